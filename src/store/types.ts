@@ -1,0 +1,14 @@
+/** A record as the server sent it: every member is optional and untrusted. */
+export type JsonRecord = Record<string, unknown>;
+
+/** The signed-in customer: the stored user record, or right after a login {token, user}. */
+export type UserState = JsonRecord;
+
+/** One cart line as `cart` / `cartshow` list it; readers use `product_id`. */
+export type CartLine = JsonRecord & { id?: unknown; product_id?: unknown };
+
+export interface RootState {
+  user: UserState;
+  cartCount: number;
+  cartId: CartLine[];
+}

@@ -1,0 +1,3 @@
+export { isEmpty } from './isEmpty';
+export { toUpperWords } from './toUpperWords';
+export * from './records';
