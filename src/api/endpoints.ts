@@ -54,3 +54,8 @@ export const CartEndpoints = {
   list: { guest: Endpoints.guestCart, customer: Endpoints.customerCart },
   add: { guest: Endpoints.guestCartAdd, customer: Endpoints.customerCartAdd },
 } as const;
+
+/** The stand-in back-end's test gateway: plays the customer paying a gateway order. */
+export const TestGatewayEndpoints = {
+  pay: 'test_gateway/pay',
+} as const;

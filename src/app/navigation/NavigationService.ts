@@ -1,0 +1,15 @@
+// Lets code that is not a screen (the session service) change routes. Stub until the navigator
+// tree lands: the navigation module replaces the body of `navigate` with the resolver.
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+let topLevel: NavigationContainerRef<ParamListBase> | null | undefined;
+
+export const NavigationService = {
+  setTopLevelNavigator(navigator: NavigationContainerRef<ParamListBase> | null | undefined) {
+    topLevel = navigator;
+  },
+  navigate(name: string, params?: object) {
+    if (!topLevel?.isReady()) return;
+    topLevel.navigate(name as never, params as never);
+  },
+};
