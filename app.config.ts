@@ -9,11 +9,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/logo.png',
-  splash: { image: './src/assets/logo.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: { bundleIdentifier: 'com.quorvia.shop', supportsTablet: false },
   android: { package: 'com.quorvia.shop' },
   web: { bundler: 'metro', output: 'single', name: 'quorvia', shortName: 'quorvia' },
-  plugins: ['expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './src/assets/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
+  ],
   experiments: {},
 };
 

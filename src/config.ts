@@ -64,7 +64,7 @@ export const contactDetails: ContactDetails = {
   hours: env.shopHours || 'Mon-Sat 9:00 AM - 9:00 PM',
   phones: (env.shopPhones || '+91 98765 43210,+91 20 2612 3456')
     .split(',')
-    .map((p) => p.trim())
+    .map((p: string) => p.trim())
     .filter(Boolean),
   email: env.shopEmail || 'hello@quorvia.shop',
 };

@@ -10,6 +10,6 @@ export const NavigationService = {
   },
   navigate(name: string, params?: object) {
     if (!topLevel?.isReady()) return;
-    topLevel.navigate(name as never, params as never);
+    (topLevel.navigate as (n: string, p?: object) => void)(name, params);
   },
 };

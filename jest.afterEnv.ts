@@ -1,0 +1,14 @@
+// Each test starts from a fresh install: empty storage, initial store, no fake back-end.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { cartProductId, resetCartCount, setUser, store } from './src/store';
+
+afterEach(async () => {
+  const { ApiClient } = require('./src/api/ApiClient');
+  ApiClient.configure({});
+  store.dispatch(setUser());
+  store.dispatch(resetCartCount());
+  store.dispatch(cartProductId());
+  await AsyncStorage.clear();
+  (require('expo-secure-store').__items as Map<string, string>).clear();
+});

@@ -1,0 +1,146 @@
+// The one path to the shop's back-end: address and query rules, headers, the session-key capture,
+// the error model and the time limit. Everything it returns is the body or an ApiError.
+import { getApiUrl } from '../config';
+import { isRecord } from '../utils/records';
+import { _getAcessToken, _getSessionToken, _setSessionToken } from './sessionStore';
+
+export const NETWORK_ERROR_MESSAGE = 'Network unavailable. Check your connection and try again.';
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * A failed call: every member of the error body, plus the HTTP `status`. A call that got no answer
+ * (offline, unreachable, past the time limit) has no `status`, only `message`.
+ */
+export type ApiError = Record<string, unknown> & {
+  status?: number;
+  errors?: unknown;
+  message?: unknown;
+};
+
+const API_ERROR = Symbol('ApiError');
+
+export function isApiError(value: unknown): value is ApiError {
+  return isRecord(value) && (value as Record<symbol, unknown>)[API_ERROR] === true;
+}
+
+function makeApiError(members: Record<string, unknown>): ApiError {
+  const error: ApiError = { ...members };
+  Object.defineProperty(error, API_ERROR, { value: true, enumerable: false });
+  return error;
+}
+
+export type QueryValue = string | number | boolean | null | undefined | object;
+export type Query = Record<string, QueryValue>;
+
+const ABSOLUTE = /^([a-z][a-z\d+.-]*:)?\/\//i;
+
+/** A complete address stays as it is; anything else is joined to the base with one slash. */
+export function buildUrl(base: string, path: string, query?: Query): string {
+  const address = ABSOLUTE.test(path)
+    ? path
+    : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  }
+  if (pairs.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+type Fetch = typeof fetch;
+
+export interface ApiClientOptions {
+  baseUrl?: () => string;
+  fetch?: Fetch;
+  timeoutMs?: number;
+}
+
+export class HttpClient {
+  private fetchImpl: Fetch | undefined;
+  private baseUrl: () => string;
+  private timeoutMs: number;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.fetchImpl = options.fetch;
+    this.baseUrl = options.baseUrl ?? getApiUrl;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIME_LIMIT_MS;
+  }
+
+  /** Replaces the transport and base (tests inject a fake back-end); `undefined` restores each. */
+  configure(options: { fetch?: Fetch; baseUrl?: () => string }) {
+    this.fetchImpl = options.fetch;
+    this.baseUrl = options.baseUrl ?? getApiUrl;
+  }
+
+  get<T = unknown>(path: string, query?: Query) {
+    return this.request<T>('GET', path, query);
+  }
+
+  post<T = unknown>(path: string, body?: object) {
+    return this.request<T>('POST', path, undefined, body);
+  }
+
+  put<T = unknown>(path: string, body: object) {
+    return this.request<T>('PUT', path, undefined, body);
+  }
+
+  delete<T = unknown>(path: string) {
+    return this.request<T>('DELETE', path);
+  }
+
+  private async request<T>(method: string, path: string, query?: Query, body?: object): Promise<T> {
+    const [token, sessionKey] = await Promise.all([
+      _getAcessToken().catch(() => undefined),
+      _getSessionToken().catch(() => false as const),
+    ]);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token ?? 'null'}`,
+    };
+    if (typeof sessionKey === 'string' && sessionKey !== '') headers.session_key = sessionKey;
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let response: Response;
+    let text: string;
+    try {
+      const doFetch = this.fetchImpl ?? fetch;
+      response = await doFetch(buildUrl(this.baseUrl(), path, query), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch {
+      throw makeApiError({ message: NETWORK_ERROR_MESSAGE });
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const parsed = parseBody(text);
+    if (response.status < 200 || response.status > 299) {
+      // The HTTP status always wins: back-ends often send `"status": false` in error bodies.
+      throw makeApiError({ ...(isRecord(parsed) ? parsed : {}), status: response.status });
+    }
+    if (!(await _getSessionToken())) {
+      await _setSessionToken(response.headers.get('session_key'));
+    }
+    return parsed as T;
+  }
+}
+
+export const ApiClient = new HttpClient();

@@ -1,0 +1,137 @@
+// The storage side of the session service: the only code that reads or writes persistent data.
+import { NavigationService } from '../app/navigation/NavigationService';
+import { resetCartCount, setUser, store } from '../store';
+import type { JsonRecord } from '../store/types';
+import { isEmpty } from '../utils/isEmpty';
+import { isRecord } from '../utils/records';
+import { storage } from './storage';
+import { StorageKeys } from './storageTypes';
+import { uuidV1At } from './uuid';
+
+/** What `app-token` holds: every member may be missing. */
+export type SessionRecord = JsonRecord & {
+  token?: unknown;
+  user?: unknown;
+  walkthrough?: string;
+};
+
+/** Signed in: a non-empty record whose `user` has at least one member. */
+export function isSignedIn(record: unknown): boolean {
+  return !isEmpty(record) && isRecord(record) && !isEmpty(record.user);
+}
+
+export async function _getUser(): Promise<SessionRecord> {
+  const text = await storage.getItem(StorageKeys.session);
+  if (text === null || text === undefined) return {};
+  const parsed: unknown = JSON.parse(text);
+  // A stored value that is not a record (e.g. "null") reads as nothing stored.
+  return isRecord(parsed) ? parsed : {};
+}
+
+export async function _setLocalStorage(record: SessionRecord): Promise<void> {
+  await storage.setItem(StorageKeys.session, JSON.stringify(record));
+}
+
+/** Lays `patch` over the stored `user` and marks the walkthrough seen. Does not touch the store. */
+export async function _setUser(patch: JsonRecord = {}): Promise<void> {
+  const record = await _getUser();
+  const oldUser = isRecord(record.user) ? record.user : undefined;
+  await _setLocalStorage({
+    ...record,
+    user: oldUser ? { ...oldUser, ...patch } : { ...patch },
+    walkthrough: 'N',
+  });
+}
+
+let uuidInFlight: Promise<string> | null = null;
+
+/**
+ * The device's guest identifier, made once. Overlapping first calls share one new identifier:
+ * two would split a guest's cart between them.
+ */
+export function _getUUID(): Promise<string> {
+  uuidInFlight ??= (async () => {
+    try {
+      const stored = await storage.getItem(StorageKeys.uuid);
+      if (stored) return stored;
+      const made = uuidV1At(Date.now());
+      await storage.setItem(StorageKeys.uuid, made);
+      return made;
+    } finally {
+      uuidInFlight = null;
+    }
+  })();
+  return uuidInFlight;
+}
+
+/** `CartOwnerId`: the customer's id when a record is stored, else the device identifier. */
+export async function getCartOwnerId(record?: SessionRecord): Promise<unknown> {
+  const session = record ?? (await _getUser());
+  if (isEmpty(session) || !isRecord(session.user)) return _getUUID();
+  return session.user.id;
+}
+
+export async function _getAcessToken(): Promise<string | undefined> {
+  const record = await _getUser();
+  const token = isRecord(record.token) ? record.token.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+export async function _getSessionToken(): Promise<string | false> {
+  try {
+    const key = await storage.getItem(StorageKeys.sessionKey);
+    return key ? key : false;
+  } catch {
+    return false;
+  }
+}
+
+/** A new server session: the badge restarts at 0. Never fails. */
+export async function _setSessionToken(key: string | null | undefined): Promise<true> {
+  store.dispatch(resetCartCount());
+  if (typeof key === 'string' && key !== '') {
+    try {
+      await storage.setItem(StorageKeys.sessionKey, key);
+    } catch {
+      // A lost key only means the next answer is taken as a new session.
+    }
+  }
+  return true;
+}
+
+export type AuthRoute = 'App' | 'Outer' | 'Home';
+
+/** The route decision after reading the record; `null` record means it could not be read. */
+export function decideAuthRoute(record: SessionRecord | null, origin: string): AuthRoute {
+  if (record === null) return 'App';
+  if (isEmpty(record) || isEmpty(record.user)) return 'App';
+  const user = isRecord(record.user) ? record.user : {};
+  if (user.mobile_verify === 'N') return 'Outer';
+  if (origin === 'outer') return 'App';
+  return 'Home';
+}
+
+export async function _handleAuthUser(origin = 'Outer'): Promise<void> {
+  let record: SessionRecord;
+  try {
+    record = await _getUser();
+  } catch {
+    NavigationService.navigate(decideAuthRoute(null, origin));
+    return Promise.reject(false);
+  }
+  NavigationService.navigate(decideAuthRoute(record, origin));
+}
+
+export async function _handleAuthentication(record: SessionRecord): Promise<void> {
+  await _setLocalStorage(record);
+  await _handleAuthUser();
+}
+
+/** Local only: the server has no logout. The device identifier and session key go too. */
+export async function _logout(): Promise<true> {
+  await storage.removeItem(StorageKeys.session);
+  store.dispatch(setUser());
+  await storage.clear();
+  NavigationService.navigate('Home');
+  return true;
+}

@@ -1,0 +1,16 @@
+/** The persistent key-value store of texts the session service works on. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const StorageKeys = {
+  session: 'app-token',
+  sessionKey: 'session_key',
+  uuid: 'UUID',
+} as const;
+
+/** Keys that hold a secret and go to the secure store where the platform has one. */
+export const SECURE_KEYS: readonly string[] = [StorageKeys.session];

@@ -1,0 +1,69 @@
+// A short message above every screen, on all three platforms (the root host draws it last).
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../../theme';
+
+type Listener = (message: ToastMessage) => void;
+
+export interface ToastMessage {
+  text: string;
+  durationMs: number;
+  fontSize?: number;
+}
+
+const listeners = new Set<Listener>();
+
+export const Toast = {
+  show(text: string, durationMs: number, fontSize?: number) {
+    listeners.forEach((l) => l({ text, durationMs, fontSize }));
+  },
+};
+
+export function ToastHost() {
+  const [message, setMessage] = useState<(ToastMessage & { id: number }) | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const counter = useRef(0);
+
+  useEffect(() => {
+    const listener: Listener = (m) => setMessage({ ...m, id: ++counter.current });
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  }, []);
+
+  useEffect(() => {
+    if (!message) return;
+    opacity.setValue(1);
+    const timer = setTimeout(() => setMessage(null), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, opacity]);
+
+  if (!message) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.toast, { opacity }]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      testID="network-toast"
+    >
+      <Text style={[styles.text, { fontSize: message.fontSize ?? 14 }]}>{message.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    bottom: 80,
+    alignSelf: 'center',
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    zIndex: 1000,
+    elevation: 10,
+  },
+  text: { color: Palette.white, textAlign: 'center' },
+});
