@@ -1,12 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ConfirmHost } from '../components';
+import { getApiUrl } from '../config';
 import { PaymentSheetHost } from '../screens/checkout';
 import { store } from '../store';
 import { Palette } from '../theme';
@@ -18,7 +19,36 @@ import { STATUS_BAR_HEIGHT } from './statusBarHeight';
 LogBox.ignoreAllLogs(true);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+/** An unsafe or missing API address stops the app here, before any token is sent. */
+function configurationError(): string | null {
+  try {
+    getApiUrl();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+function ConfigurationError({ message }: { message: string }) {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  return (
+    <View style={styles.errorBox} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>This build cannot reach the shop</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const startupError = configurationError();
+
 export default function App() {
+  if (startupError) return <ConfigurationError message={startupError} />;
+  return <Shop />;
+}
+
+function Shop() {
   useEffect(() => ConnectivityMonitor.start(), []);
 
   const hideSplash = useCallback(() => {
@@ -46,4 +76,7 @@ export default function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   statusStrip: { height: STATUS_BAR_HEIGHT, backgroundColor: Palette.primaryColor },
+  errorBox: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  errorTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.error, marginBottom: 12 },
+  errorText: { fontSize: 14, color: Palette.black },
 });

@@ -9,6 +9,16 @@ export const Palette = {
   white: '#fff',
   black: 'black',
   gray: 'gray',
+  /** Title of a light `ThemedButton`. */
+  darkText: '#222',
+  /** Default error colour of `FormField`. */
+  fieldError: 'rgb(213, 0, 0)',
+  /** The dimming layer behind `Loader` and dialogs. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000',
+  /** Thin rules between blocks. */
+  divider: '#e0e0e0',
+  transparent: 'transparent',
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

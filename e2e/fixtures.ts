@@ -1,0 +1,104 @@
+// Shared fixtures of the browser tests.
+//
+//   import { test, expect, shot, outbox } from './fixtures';
+//   test('a guest browses', async ({ page, shop }) => {
+//     await page.goto(shop.url);
+//     await shot(page, 'home');                         // e2e-results/screenshots/home.png
+//     const [last] = await outbox(shop);                // the dev SMS outbox, newest first
+//   });
+//
+// Each test file (worker) gets its own stand-in back-end on 127.0.0.1 with a fresh in-memory
+// database, serving the web build; each test gets a fresh browser context (empty storage).
+// `consoleErrors` collects the page's console errors and uncaught exceptions.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface Shop {
+  url: string;
+  api: string;
+}
+
+export interface OutboxMessage {
+  to: string;
+  text: string;
+  otp?: string;
+  at: string;
+}
+
+const root = join(__dirname, '..');
+
+function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
+  const dist = process.env.E2E_DIST || 'dist-e2e';
+  const child = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', dist, '--dev'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = out.match(/http:\/\/127\.0\.0\.1:\d+/);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ shop: { url: match[0], api: `${match[0]}/api/user` }, child });
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (code ${code}):\n${out}`));
+    });
+  });
+}
+
+export const test = base.extend<{ consoleErrors: string[] }, { shop: Shop }>({
+  shop: [
+    async ({}, use) => {
+      const { shop, child } = await startShop();
+      await use(shop);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+const shotDir = join(root, 'e2e-results', 'screenshots');
+
+/** Saves a screenshot a person can look at after the run. */
+export async function shot(page: Page, name: string) {
+  mkdirSync(shotDir, { recursive: true });
+  await page.screenshot({ path: join(shotDir, `${name}.png`) });
+}
+
+/** The messages the shop would have sent by SMS, newest first. */
+export async function outbox(shop: Shop): Promise<OutboxMessage[]> {
+  const res = await fetch(`${shop.url}/dev/outbox`);
+  if (!res.ok) throw new Error(`outbox: ${res.status}`);
+  return (await res.json()) as OutboxMessage[];
+}
+
+/** The newest OTP sent to a number. */
+export async function latestOtp(shop: Shop, phone: string): Promise<string> {
+  const messages = await outbox(shop);
+  const found = messages.find((m) => m.to === phone && m.otp);
+  if (!found?.otp) throw new Error(`no OTP sent to ${phone}`);
+  return found.otp;
+}
+
+/** The demo customer seeded by the stand-in back-end (settings with these defaults). */
+export const demo = {
+  email: process.env.QUORVIA_DEMO_EMAIL || 'demo@quorvia.shop',
+  password: process.env.QUORVIA_DEMO_PASSWORD || 'demo1234',
+};

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonRecord } from '../store';
+import { Palette } from '../theme';
+import { asRecord, displayText, isEmpty } from '../utils';
+import { Icon } from './Icon';
+
+const ROWS: readonly [label: string, key: string][] = [
+  ['Name', 'full_name'],
+  ['Mobile No.', 'mobile'],
+  ['House No', 'house_no'],
+  ['Colony', 'colony'],
+  ['Landmark', 'landmark'],
+  ['City', 'city'],
+  ['Pincode', 'pincode'],
+];
+
+export interface AddressCardProps {
+  /** A `DeliveryAddress` record. */
+  item?: JsonRecord | null;
+  selected?: boolean;
+  title?: string;
+  onPress?: () => void;
+  /** Called with the item by the edit icon of a selected card. */
+  onAddBtnPress?: (item: JsonRecord) => void;
+}
+
+/** One delivery address; nothing at all for an empty item. */
+export function AddressCard({ item, selected = false, title = '', onPress, onAddBtnPress }: AddressCardProps) {
+  if (isEmpty(item)) return null;
+  const address = asRecord(item);
+  const textColor = selected ? Palette.white : Palette.black;
+  const name = displayText(address.full_name);
+  return (
+    <Pressable
+      onPress={() => onPress?.()}
+      accessibilityRole="button"
+      accessibilityLabel={name ? `Address of ${name}` : 'Address'}
+      accessibilityState={{ selected }}
+      style={[styles.card, { backgroundColor: selected ? Palette.primaryColor : Palette.white }]}
+    >
+      {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
+      {ROWS.map(([label, key]) => (
+        <View key={key} style={styles.row}>
+          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+          <Text style={[styles.value, { color: textColor }]} numberOfLines={2}>
+            {displayText(address[key])}
+          </Text>
+        </View>
+      ))}
+      {selected ? (
+        <Pressable
+          onPress={() => onAddBtnPress?.(address)}
+          accessibilityRole="button"
+          accessibilityLabel="Edit address"
+          hitSlop={8}
+          style={styles.edit}
+        >
+          <Icon family="MaterialIcons" name="edit" size={22} color={Palette.white} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 12,
+    marginVertical: 6,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontSize: 16, fontWeight: 'bold', marginBottom: 6, marginRight: 32 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  label: { fontSize: 14, marginRight: 12 },
+  value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  edit: { position: 'absolute', top: 8, right: 8, padding: 4 },
+});

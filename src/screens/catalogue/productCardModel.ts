@@ -1,0 +1,43 @@
+import { asRecord, asText, displayText, isEmpty, toUpperWords } from '../../utils';
+
+export interface ProductCardModel {
+  image: string | undefined;
+  name: string;
+  /** "20% OFF", or undefined for no badge. */
+  badge: string | undefined;
+  offerPrice: string;
+  retailPrice: string;
+  /** The foot bar's text, with its leading space. */
+  barLabel: string;
+}
+
+/** The server's yes/no flags come as booleans, 0/1 or texts. */
+export function isFlagSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value === 'string') return !/^\s*(|0|false|n|no)\s*$/i.test(value);
+  return false;
+}
+
+/**
+ * What a product card shows, or null when no card is drawn: only a product whose offer price is a
+ * non-empty text has a price to show (a number is not taken as one).
+ */
+export function productCardModel(product: unknown): ProductCardModel | null {
+  const record = asRecord(product);
+  const price = asRecord(record.product_price);
+  if (isEmpty(price)) return null;
+  const offer = price.offer_price;
+  if (typeof offer !== 'string' || offer === '') return null;
+
+  const off = displayText(record.off);
+  const image = asText(record.ImagePath);
+  return {
+    image: image === '' ? undefined : image,
+    name: toUpperWords(record.name),
+    badge: off === '' || record.off === 0 ? undefined : `${off}% OFF`,
+    offerPrice: `Rs.${offer}`,
+    retailPrice: `Rs.${displayText(price.retail_price)}`,
+    barLabel: isFlagSet(record.addedInCart) ? ' Avaibable In Cart' : ' Add To Cart',
+  };
+}

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme';
+import type { JsonRecord } from '../../store/types';
+import { asRecord, asRecordList, displayText } from '../../utils';
+
+export interface OptionSelectorProps {
+  group: unknown;
+  onSelect: (choice: JsonRecord) => void;
+}
+
+/** One option group as a row of round chips; it remembers its own choice by the value text. */
+export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const record = asRecord(group);
+  const choices = asRecordList(record.options);
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>{displayText(record.name)}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        {choices.map((choice, index) => {
+          const value = displayText(choice.value);
+          const selected = chosen !== undefined && chosen === value;
+          return (
+            <Pressable
+              key={`${index}:${value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              accessibilityLabel={value}
+              style={[styles.chip, selected && styles.chipSelected]}
+              onPress={() => {
+                setChosen(value);
+                onSelect(choice);
+              }}
+            >
+              <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {value}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { height: 90, paddingHorizontal: 10, marginTop: 6 },
+  title: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: Palette.black },
+  chip: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray,
+    backgroundColor: Palette.white,
+  },
+  chipSelected: { backgroundColor: Palette.primaryColor, borderColor: Palette.primaryColor },
+  chipText: { fontSize: 11, color: Palette.black, paddingHorizontal: 3 },
+  chipTextSelected: { color: Palette.white },
+});

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { memo, useRef } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Palette } from '../../theme';
+import { asRecordList, asText, jsonKey } from '../../utils';
+
+export const SLIDER_HEIGHT = 200;
+
+export interface ProductImageSliderProps {
+  images: unknown;
+}
+
+/** The addresses of a picture list; entries without a usable `ImagePath` are skipped. */
+export function imageAddresses(images: unknown): string[] {
+  return asRecordList(images)
+    .map((image) => asText(image.ImagePath))
+    .filter((uri) => uri !== '');
+}
+
+function ProductImageSliderView({ images }: ProductImageSliderProps) {
+  const { width } = useWindowDimensions();
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const uris = imageAddresses(images);
+  if (uris.length === 0) return null;
+
+  return (
+    <View style={styles.frame} testID="product-image-slider">
+      <Animated.ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: true,
+        })}
+      >
+        {uris.map((uri, index) => (
+          <Image
+            key={`${index}:${uri}`}
+            source={{ uri }}
+            contentFit="contain"
+            style={{ width, height: SLIDER_HEIGHT }}
+            accessibilityIgnoresInvertColors
+          />
+        ))}
+      </Animated.ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {uris.map((uri, index) => (
+          <Animated.View
+            key={`${index}:${uri}`}
+            testID="slider-dot"
+            style={[
+              styles.dot,
+              {
+                opacity: scrollX.interpolate({
+                  inputRange: [(index - 1) * width, index * width, (index + 1) * width],
+                  outputRange: [0.3, 1, 0.3],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A paged strip of the product's pictures; redrawn only when the list changes by value. */
+export const ProductImageSlider = memo(
+  ProductImageSliderView,
+  (before, after) => jsonKey(before.images) === jsonKey(after.images),
+);
+
+const styles = StyleSheet.create({
+  frame: { height: SLIDER_HEIGHT },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: Palette.primaryColor,
+  },
+});

@@ -1,0 +1,26 @@
+export interface ImageZoomModalProps {
+  /** The product's picture list (`product_image`). */
+  images: unknown;
+  visible: boolean;
+  onCancel: () => void;
+}
+
+export const MAX_ZOOM = 4;
+
+export function clampZoom(scale: number): number {
+  'worklet';
+  return Math.min(MAX_ZOOM, Math.max(1, scale));
+}
+
+/**
+ * Size of a picture fitted into the view without enlarging it ("centred and shrunk only when larger
+ * than the window"), before any zoom.
+ */
+export function fittedSize(
+  natural: { width: number; height: number } | undefined,
+  view: { width: number; height: number },
+): { width: number; height: number } {
+  if (!natural || natural.width <= 0 || natural.height <= 0) return view;
+  const ratio = Math.min(1, view.width / natural.width, view.height / natural.height);
+  return { width: natural.width * ratio, height: natural.height * ratio };
+}
