@@ -1,0 +1,43 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ConnectivityMonitor, NETWORK_LOST_TEXT } from './ConnectivityMonitor';
+import { ToastHost } from './Toast';
+
+type Listener = (state: { type: string }) => void;
+
+describe('ConnectivityMonitor', () => {
+  let listener: Listener;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (NetInfo.addEventListener as jest.Mock).mockImplementation((l: Listener) => {
+      listener = l;
+      return jest.fn();
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the toast for 3 s each time the connection type turns "none", and only then', () => {
+    render(<ToastHost />);
+    const stop = ConnectivityMonitor.start();
+    act(() => listener({ type: 'wifi' })); // the state at subscription
+    expect(screen.queryByText(NETWORK_LOST_TEXT)).toBeNull();
+
+    act(() => listener({ type: 'none' }));
+    expect(screen.getByText(NETWORK_LOST_TEXT)).toHaveStyle({ fontSize: 12 });
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText(NETWORK_LOST_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(NETWORK_LOST_TEXT)).toBeNull();
+
+    for (const type of ['cellular', 'unknown', 'something-new']) {
+      act(() => listener({ type }));
+      expect(screen.queryByText(NETWORK_LOST_TEXT)).toBeNull();
+    }
+    act(() => listener({ type: 'none' }));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => listener({ type: 'none' }));
+    expect(screen.getByText(NETWORK_LOST_TEXT)).toBeTruthy();
+    stop();
+  });
+});
