@@ -31,23 +31,29 @@ export function AddressCard({ item, selected = false, title = '', onPress, onAdd
   const address = asRecord(item);
   const textColor = selected ? Palette.white : Palette.black;
   const name = displayText(address.full_name);
+  // The edit button is a sibling of the card's button, not inside it: screen readers do not reach
+  // a control nested in another.
   return (
-    <Pressable
-      onPress={() => onPress?.()}
-      accessibilityRole="button"
-      accessibilityLabel={name ? `Address of ${name}` : 'Address'}
-      accessibilityState={{ selected }}
+    <View
+      testID="address-card"
       style={[styles.card, { backgroundColor: selected ? Palette.primaryColor : Palette.white }]}
     >
-      {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
-      {ROWS.map(([label, key]) => (
-        <View key={key} style={styles.row}>
-          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
-          <Text style={[styles.value, { color: textColor }]} numberOfLines={2}>
-            {displayText(address[key])}
-          </Text>
-        </View>
-      ))}
+      <Pressable
+        onPress={() => onPress?.()}
+        accessibilityRole="button"
+        accessibilityLabel={name ? `Address of ${name}` : 'Address'}
+        accessibilityState={{ selected }}
+      >
+        {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
+        {ROWS.map(([label, key]) => (
+          <View key={key} style={styles.row}>
+            <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+            <Text style={[styles.value, { color: textColor }]} numberOfLines={2}>
+              {displayText(address[key])}
+            </Text>
+          </View>
+        ))}
+      </Pressable>
       {selected ? (
         <Pressable
           onPress={() => onAddBtnPress?.(address)}
@@ -59,7 +65,7 @@ export function AddressCard({ item, selected = false, title = '', onPress, onAdd
           <Icon family="MaterialIcons" name="edit" size={22} color={Palette.white} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -36,6 +36,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '../theme';
+import { useNativeDriver } from './animation';
 
 export type SnackbarType = 'success' | 'warning' | 'error';
 
@@ -64,19 +65,19 @@ export function snackbarBackground(type: unknown): string {
   return Palette.error;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref }: SnackbarProps) {
   const [bar, setBar] = useState<{ message: string; background: string } | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0.9)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.9));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every show/hide, so that callbacks of a superseded animation do nothing.
   const generation = useRef(0);
   const visible = useRef(false);
   const mounted = useRef(true);
   const actionRef = useRef(action);
-  actionRef.current = action;
+  useEffect(() => {
+    actionRef.current = action;
+  }, [action]);
 
   const clearHideTimer = useCallback(() => {
     if (hideTimer.current !== null) {
@@ -143,7 +144,6 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
     mounted.current = true;
     return () => {
       mounted.current = false;
-      generation.current++;
       clearHideTimer();
     };
   }, [clearHideTimer]);
@@ -198,7 +198,7 @@ export function useSnackbar() {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     zIndex: 1000,
     elevation: 1000,

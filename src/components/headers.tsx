@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+// Straight from the hook's module: the navigation index also holds the navigators, which import
+// the screens, which import these headers.
+import { useRouteNavigation } from '../app/navigation/useRouteNavigation';
 import { useAppSelector } from '../store';
 import { Palette } from '../theme';
 import { jsonKey } from '../utils';
 import { CartBadge } from './CartBadge';
-import { type NavigationLike, useHeaderNavigation } from './headerNavigation';
 import { Icon } from './Icon';
 
 const ICON_SIZE = 26;
@@ -34,17 +36,20 @@ function HeaderButton({ label, icon, onPress, badge }: HeaderButtonProps) {
   );
 }
 
+/** Accepted for the screens that pass their navigator; moves go through the route resolver. */
+type ScreenNavigation = unknown;
+
 export interface DrawerHeaderProps {
-  navigation?: NavigationLike | null;
+  navigation?: ScreenNavigation;
   title?: string;
   searchIcon?: boolean;
   onSearchPress?: () => void;
 }
 
 /** Header bar of the tab screens and the all-products screen. */
-export function DrawerHeader({ navigation, title = 'Home', searchIcon = false, onSearchPress }: DrawerHeaderProps) {
+export function DrawerHeader({ title = 'Home', searchIcon = false, onSearchPress }: DrawerHeaderProps) {
   const cartCount = useAppSelector((s) => s.root.cartCount);
-  const nav = useHeaderNavigation(navigation);
+  const nav = useRouteNavigation();
   return (
     <View style={[styles.bar, { backgroundColor: Palette.secondryColor }]} testID="drawer-header">
       <HeaderButton label="Menu" icon="md-menu" onPress={nav.toggleDrawer} />
@@ -67,7 +72,7 @@ export function DrawerHeader({ navigation, title = 'Home', searchIcon = false, o
 }
 
 export interface PageHeaderProps {
-  navigation?: NavigationLike | null;
+  navigation?: ScreenNavigation;
   title?: string;
   /** Shows the search icon when true (the default). */
   hideRightIcons?: boolean;
@@ -77,9 +82,9 @@ export interface PageHeaderProps {
   backBtn?: boolean;
 }
 
-function PageHeaderBar({ navigation, title = 'Home', hideRightIcons = true, hideCart = true }: PageHeaderProps) {
+function PageHeaderBar({ title = 'Home', hideRightIcons = true, hideCart = true }: PageHeaderProps) {
   const cartCount = useAppSelector((s) => s.root.cartCount);
-  const nav = useHeaderNavigation(navigation);
+  const nav = useRouteNavigation();
   return (
     <View style={[styles.bar, { backgroundColor: Palette.primaryColor }]} testID="page-header">
       <HeaderButton label="Back" icon="md-arrow-back" onPress={nav.goBack} />
@@ -99,7 +104,10 @@ function PageHeaderBar({ navigation, title = 'Home', hideRightIcons = true, hide
 }
 
 /** Header bar of every screen that is not a tab; redrawn only when its props change by value. */
-export const PageHeader = memo(PageHeaderBar, (prev, next) => jsonKey(prev) === jsonKey(next));
+export const PageHeader = memo(
+  PageHeaderBar,
+  (prev, next) => jsonKey({ ...prev, navigation: null }) === jsonKey({ ...next, navigation: null }),
+);
 PageHeader.displayName = 'PageHeader';
 
 const styles = StyleSheet.create({

@@ -1,0 +1,149 @@
+// The in-app confirmation dialog: a queue of pending dialogs and the host that draws the first.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../theme';
+import type { ConfirmButton, ConfirmFn, ConfirmOptions } from './confirmTypes';
+
+interface Pending {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: ConfirmButton[];
+  options: ConfirmOptions;
+}
+
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Pending[]) {
+  queue = next;
+  listeners.forEach((l) => l());
+}
+
+function settle(id: number, run?: () => void) {
+  if (!queue.some((p) => p.id === id)) return;
+  publish(queue.filter((p) => p.id !== id));
+  run?.();
+}
+
+// Without a host nothing would ever answer, so fall back to the browser's own dialog.
+function confirmWithoutHost(title: string, message: string | undefined, buttons: ConfirmButton[]) {
+  const cancel = buttons.find((b) => b.style === 'cancel');
+  const accept = [...buttons].reverse().find((b) => b !== cancel);
+  const text = message ? `${title}\n\n${message}` : title;
+  const browser = typeof globalThis.confirm === 'function' ? globalThis.confirm : undefined;
+  if (!accept || !cancel) {
+    if (typeof globalThis.alert === 'function') globalThis.alert(text);
+    (accept ?? cancel)?.onPress?.();
+    return;
+  }
+  const yes = browser ? browser(text) : false;
+  (yes ? accept : cancel).onPress?.();
+}
+
+export const confirmInApp: ConfirmFn = (title, message, buttons, options) => {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  if (listeners.size === 0) {
+    confirmWithoutHost(title, message, list);
+    return;
+  }
+  publish([...queue, { id: nextId++, title, message, buttons: list, options: options ?? {} }]);
+};
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const readQueue = () => queue;
+
+/** Test hook: drops every pending dialog. */
+export function resetConfirmQueue() {
+  publish([]);
+}
+
+/** Draws the pending confirmation, if any. Mounted once near the root of the app. */
+export function ConfirmHost() {
+  const pending = useSyncExternalStore(subscribe, readQueue, readQueue);
+  const current = pending[0];
+  if (!current) return null;
+  const { id, title, message, buttons, options } = current;
+  const dismiss = () => {
+    if (options.cancelable) settle(id, options.onDismiss);
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          testID="confirm-backdrop"
+        />
+        <View style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                onPress={() => settle(id, button.onPress)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: Palette.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 8,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.black, marginBottom: 8 },
+  message: { fontSize: 15, color: Palette.darkText, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4, borderRadius: 4 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.primaryColor },
+  cancelText: { fontWeight: 'normal' },
+  destructiveText: { color: Palette.error },
+});
