@@ -1,11 +1,12 @@
 // Each test starts from a fresh install: empty storage, initial store, no fake back-end.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
+import { ApiClient } from './src/api/ApiClient';
 import { cartProductId, resetCartCount, setUser, store } from './src/store';
 
 afterEach(async () => {
-  const { ApiClient } = require('./src/api/ApiClient');
   ApiClient.configure({});
   // Inside act: a screen still mounted redraws from the reset store.
   act(() => {
@@ -14,5 +15,5 @@ afterEach(async () => {
     store.dispatch(cartProductId());
   });
   await AsyncStorage.clear();
-  (require('expo-secure-store').__items as Map<string, string>).clear();
+  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
 });
