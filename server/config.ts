@@ -26,7 +26,7 @@ function rupees(value: string | undefined, fallback: number): number {
     : fallback;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings {
+export function readSettings(env: Record<string, string | undefined> = process.env): ShopSettings {
   return {
     shopName: env.QUORVIA_SHOP_NAME || 'Quorvia',
     demoName: env.QUORVIA_DEMO_NAME || 'Demo Customer',

@@ -39,6 +39,7 @@ CREATE TABLE IF NOT EXISTS products (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id, id);
+CREATE INDEX IF NOT EXISTS products_latest ON products(created_at, id);
 
 CREATE TABLE IF NOT EXISTS product_images (
   id INTEGER PRIMARY KEY,

@@ -77,23 +77,28 @@ export class PageLoader {
   private failedAt: number | undefined;
   private disposed = false;
   private extra: PageQuery;
-  private readonly options: Required<Omit<PageLoaderOptions, 'extraQuery' | 'onFailure'>> &
-    Pick<PageLoaderOptions, 'onFailure'>;
+  private onFailure: PageLoaderOptions['onFailure'];
+  private readonly options: Required<Omit<PageLoaderOptions, 'extraQuery' | 'onFailure'>>;
 
   constructor(options: PageLoaderOptions) {
     this.extra = { ...options.extraQuery };
+    this.onFailure = options.onFailure;
     this.options = {
       endpoint: options.endpoint,
       pageSize: options.pageSize ?? DEFAULT_PAGE_SIZE,
       buildQuery: options.buildQuery ?? flatQuery,
       fetch: options.fetch,
-      onFailure: options.onFailure,
       retryDelayMs: options.retryDelayMs ?? RETRY_DELAY_MS,
       now: options.now ?? Date.now,
     };
   }
 
   getState = (): PageLoaderState => this.state;
+
+  /** The list's failure action may close over fresh screen state: it can be replaced at any time. */
+  setFailureAction(action: PageLoaderOptions['onFailure']): void {
+    this.onFailure = action;
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -133,7 +138,7 @@ export class PageLoader {
       if (generation !== this.generation || this.disposed) return;
       this.failedAt = this.options.now();
       this.set({ ...this.state, loading: false });
-      this.options.onFailure?.(error);
+      this.onFailure?.(error);
       return;
     }
     if (generation !== this.generation || this.disposed) return;

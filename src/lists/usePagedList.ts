@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { ApiClient } from '../api/ApiClient';
+import { ApiClient, type Query } from '../api/ApiClient';
 import { PageLoader, type PageLoaderOptions, type PageLoaderState, type PageQuery } from './PageLoader';
 
 export interface PagedListOptions extends Omit<PageLoaderOptions, 'fetch'> {
@@ -16,27 +16,21 @@ export interface PagedList extends PageLoaderState {
   restart: (extraQuery?: PageQuery) => void;
 }
 
-const apiGet: PageLoaderOptions['fetch'] = (path, query) => ApiClient.get(path, query);
+const apiGet: PageLoaderOptions['fetch'] = (path, query) => ApiClient.get(path, query as Query);
 
 /**
  * A `PageLoader` owned by one mounted list: the first page loads on mount, later answers are dropped
- * once the list has unmounted. The options are read once, when the list mounts.
+ * once the list has unmounted. The options are read once, when the list mounts; only the failure
+ * action and `enabled` follow later renders.
  */
 export function usePagedList(options: PagedListOptions): PagedList {
-  const { enabled = true } = options;
-  const latest = useRef(options);
-  latest.current = options;
-
-  const [loader] = useState(
-    () =>
-      new PageLoader({
-        ...options,
-        fetch: options.fetch ?? apiGet,
-        // The failure action may close over fresh screen state, so it is looked up at call time.
-        onFailure: (error) => latest.current.onFailure?.(error),
-      }),
-  );
+  const { enabled = true, onFailure } = options;
+  const [loader] = useState(() => new PageLoader({ ...options, fetch: options.fetch ?? apiGet }));
   const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+
+  useEffect(() => {
+    loader.setFailureAction(onFailure);
+  }, [loader, onFailure]);
 
   useEffect(() => {
     loader.reopen();
@@ -48,15 +42,15 @@ export function usePagedList(options: PagedListOptions): PagedList {
   }, [enabled, loader]);
 
   const loadMore = useCallback(() => {
-    if (latest.current.enabled !== false) void loader.load();
-  }, [loader]);
+    if (enabled) void loader.load();
+  }, [enabled, loader]);
 
   const restart = useCallback(
     (extraQuery?: PageQuery) => {
       loader.reset(extraQuery);
-      if (latest.current.enabled !== false) void loader.load();
+      if (enabled) void loader.load();
     },
-    [loader],
+    [enabled, loader],
   );
 
   return { ...state, loadMore, restart };

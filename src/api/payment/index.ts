@@ -5,7 +5,11 @@ import { testGateway } from './testGateway';
 import type { GatewayDriver } from './types';
 
 export * from './types';
-export { setTestPaymentPresenter, type TestPaymentChoice, type TestPaymentRequest } from './testGateway';
+export {
+  setTestPaymentPresenter,
+  type TestPaymentChoice,
+  type TestPaymentRequest,
+} from './testGateway';
 
 export function gatewayFor(mode: PaymentMode): GatewayDriver {
   return mode === 'razorpay' ? razorpayGateway : testGateway;

@@ -1,10 +1,19 @@
 import { razorpayGateway } from './razorpayGateway.native';
 
 const mockOpen = jest.fn();
-jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: (o: unknown) => mockOpen(o) } }));
+jest.mock('react-native-razorpay', () => ({
+  __esModule: true,
+  default: { open: (o: unknown) => mockOpen(o) },
+}));
 
 describe('native gateway', () => {
-  const options = { key: 'rzp_live', amount: 500, order_id: 'order_1', prefill: { email: 'a@b.c' }, extra: [1] };
+  const options = {
+    key: 'rzp_live',
+    amount: 500,
+    order_id: 'order_1',
+    prefill: { email: 'a@b.c' },
+    extra: [1],
+  };
 
   it('passes the options through unchanged and completes with the result', async () => {
     const result = { razorpay_payment_id: 'pay_7', razorpay_signature: 's' };
@@ -15,9 +24,17 @@ describe('native gateway', () => {
   });
 
   it.each([
-    ['the gateway failure record', { code: 2, description: 'cancelled', details: {} }, { code: 2, description: 'cancelled' }],
+    [
+      'the gateway failure record',
+      { code: 2, description: 'cancelled', details: {} },
+      { code: 2, description: 'cancelled' },
+    ],
     ['a text code', { code: '0', description: 'network' }, { code: '0' }],
-    ['an exception (module missing)', new TypeError("Cannot read property 'open' of undefined"), { code: -1 }],
+    [
+      'an exception (module missing)',
+      new TypeError("Cannot read property 'open' of undefined"),
+      { code: -1 },
+    ],
     ['nothing', undefined, { code: -1 }],
   ])('fails with a failure record on %s', async (_label, raw, expected) => {
     mockOpen.mockRejectedValueOnce(raw);

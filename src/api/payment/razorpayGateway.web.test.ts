@@ -30,11 +30,19 @@ describe('browser gateway', () => {
     await tick();
     expect(made).toHaveLength(1);
     expect(made[0].opened).toBe(true);
-    expect(made[0].options).toMatchObject({ key: 'rzp', amount: 900, order_id: 'order_3', modal: { escape: false } });
+    expect(made[0].options).toMatchObject({
+      key: 'rzp',
+      amount: 900,
+      order_id: 'order_3',
+      modal: { escape: false },
+    });
 
     made[0].options.handler({ razorpay_payment_id: 'pay_2', razorpay_signature: 'x' });
     made[0].options.modal.ondismiss();
-    await expect(result).resolves.toEqual({ razorpay_payment_id: 'pay_2', razorpay_signature: 'x' });
+    await expect(result).resolves.toEqual({
+      razorpay_payment_id: 'pay_2',
+      razorpay_signature: 'x',
+    });
   });
 
   it('maps a dismissal to code 2', async () => {

@@ -38,7 +38,10 @@ function loadScript(setting: string): Promise<BrowserCheckoutConstructor> {
   const src = checkoutScriptAddress(setting);
   if (!src) {
     return Promise.reject(
-      paymentFailure(PaymentFailureCode.invalidOptions, 'The checkout script address must be https.'),
+      paymentFailure(
+        PaymentFailureCode.invalidOptions,
+        'The checkout script address must be https.',
+      ),
     );
   }
   loading ??= new Promise<BrowserCheckoutConstructor>((resolve, reject) => {
@@ -47,7 +50,13 @@ function loadScript(setting: string): Promise<BrowserCheckoutConstructor> {
     script.async = true;
     script.onload = () => {
       if (win.Razorpay) resolve(win.Razorpay);
-      else reject(paymentFailure(PaymentFailureCode.unknown, 'The checkout script did not load the checkout.'));
+      else
+        reject(
+          paymentFailure(
+            PaymentFailureCode.unknown,
+            'The checkout script did not load the checkout.',
+          ),
+        );
     };
     script.onerror = () => {
       script.remove();
@@ -63,7 +72,10 @@ function loadScript(setting: string): Promise<BrowserCheckoutConstructor> {
 }
 
 /** Opens one browser checkout and waits for its success or dismissal. */
-export function openBrowserCheckout(Checkout: BrowserCheckoutConstructor, options: PaymentOptions): Promise<unknown> {
+export function openBrowserCheckout(
+  Checkout: BrowserCheckoutConstructor,
+  options: PaymentOptions,
+): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const modal = isRecord(options.modal) ? options.modal : {};
@@ -86,9 +98,12 @@ export function openBrowserCheckout(Checkout: BrowserCheckoutConstructor, option
   });
 }
 
-export function createBrowserGateway(load: () => Promise<BrowserCheckoutConstructor>): GatewayDriver {
+export function createBrowserGateway(
+  load: () => Promise<BrowserCheckoutConstructor>,
+): GatewayDriver {
   return {
-    open: (options) => settleGateway(load().then((Checkout) => openBrowserCheckout(Checkout, options))),
+    open: (options) =>
+      settleGateway(load().then((Checkout) => openBrowserCheckout(Checkout, options))),
   };
 }
 

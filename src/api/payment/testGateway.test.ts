@@ -2,7 +2,11 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { setTestPaymentPresenter, testGateway, type TestPaymentRequest } from './testGateway';
 
 const options = { key: 'rzp_test', amount: 125000, currency: 'INR', order_id: 'order_9' };
-const paid = { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_9', razorpay_signature: 'sig' };
+const paid = {
+  razorpay_payment_id: 'pay_1',
+  razorpay_order_id: 'order_9',
+  razorpay_signature: 'sig',
+};
 
 function mountSheet() {
   const shown: (TestPaymentRequest | null)[] = [];
@@ -35,7 +39,12 @@ describe('test gateway', () => {
   });
 
   it.each([
-    ['"Fail" answered 402', { status: 402, body: { code: 1, description: 'Card declined' } }, false, { code: 1, description: 'Card declined' }],
+    [
+      '"Fail" answered 402',
+      { status: 402, body: { code: 1, description: 'Card declined' } },
+      false,
+      { code: 1, description: 'Card declined' },
+    ],
     ['no answer', undefined, true, { code: 0 }],
     ['a 500 without a code', { status: 500, body: 'oops' }, false, { code: -1 }],
     ['a success without a payment id', { body: { ok: true } }, false, { code: -1 }],
@@ -47,7 +56,10 @@ describe('test gateway', () => {
     const settled = expect(result).rejects.toMatchObject(failure);
     await sheet.current()!.choose('failure');
     await settled;
-    expect(api.last('POST test_gateway/pay')?.body).toEqual({ order_id: 'order_9', outcome: 'failure' });
+    expect(api.last('POST test_gateway/pay')?.body).toEqual({
+      order_id: 'order_9',
+      outcome: 'failure',
+    });
   });
 
   it('"Cancel" fails with code 2 and sends nothing', async () => {
@@ -64,7 +76,11 @@ describe('test gateway', () => {
     const sheet = mountSheet();
     const result = testGateway.open(options);
     const request = sheet.current()!;
-    await Promise.all([request.choose('success'), request.choose('success'), request.choose('cancel')]);
+    await Promise.all([
+      request.choose('success'),
+      request.choose('success'),
+      request.choose('cancel'),
+    ]);
     await expect(result).resolves.toEqual(paid);
     expect(api.calls('POST test_gateway/pay')).toHaveLength(1);
   });

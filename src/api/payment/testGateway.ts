@@ -44,10 +44,21 @@ export function setTestPaymentPresenter(next: TestPaymentPresenter): () => void 
 function failureOf(error: unknown): PaymentFailure {
   if (!isApiError(error) || error.status === undefined) {
     const message = isApiError(error) && typeof error.message === 'string' ? error.message : '';
-    return paymentFailure(PaymentFailureCode.network, message || 'No answer from the payment gateway.');
+    return paymentFailure(
+      PaymentFailureCode.network,
+      message || 'No answer from the payment gateway.',
+    );
   }
-  const code = typeof error.code === 'number' || typeof error.code === 'string' ? error.code : PaymentFailureCode.unknown;
-  const description = typeof error.description === 'string' ? error.description : typeof error.message === 'string' ? error.message : '';
+  const code =
+    typeof error.code === 'number' || typeof error.code === 'string'
+      ? error.code
+      : PaymentFailureCode.unknown;
+  const description =
+    typeof error.description === 'string'
+      ? error.description
+      : typeof error.message === 'string'
+        ? error.message
+        : '';
   return paymentFailure(code, description || 'The payment failed.');
 }
 
@@ -69,7 +80,8 @@ function openSheet(options: PaymentOptions): Promise<unknown> {
       show(null);
       settle();
     };
-    const cancel = () => finish(() => reject(paymentFailure(PaymentFailureCode.cancelled, CANCELLED_DESCRIPTION)));
+    const cancel = () =>
+      finish(() => reject(paymentFailure(PaymentFailureCode.cancelled, CANCELLED_DESCRIPTION)));
     cancelOpen = cancel;
 
     let choosing = false;

@@ -22,7 +22,11 @@ export const PaymentFailureCode = {
   unknown: -1,
 } as const;
 
-export function paymentFailure(code: number | string, description: string, extra: JsonRecord = {}): PaymentFailure {
+export function paymentFailure(
+  code: number | string,
+  description: string,
+  extra: JsonRecord = {},
+): PaymentFailure {
   return { ...extra, code, description };
 }
 
@@ -35,8 +39,16 @@ export function toPaymentFailure(raw: unknown): PaymentFailure {
   if (isPaymentFailure(raw)) {
     return { ...raw, description: typeof raw.description === 'string' ? raw.description : '' };
   }
-  const message = raw instanceof Error ? raw.message : isRecord(raw) && typeof raw.description === 'string' ? raw.description : '';
-  return paymentFailure(PaymentFailureCode.unknown, message || 'The payment could not be completed.');
+  const message =
+    raw instanceof Error
+      ? raw.message
+      : isRecord(raw) && typeof raw.description === 'string'
+        ? raw.description
+        : '';
+  return paymentFailure(
+    PaymentFailureCode.unknown,
+    message || 'The payment could not be completed.',
+  );
 }
 
 /** A success that carries no payment id cannot confirm an order: it counts as a failure. */

@@ -1,15 +1,22 @@
-// Lets code that is not a screen (the session service) change routes. Stub until the navigator
-// tree lands: the navigation module replaces the body of `navigate` with the resolver.
+// Lets code that is not a screen (the session service) change routes, through the same resolver
+// as the screens, starting from the screen on show.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import { type ParamsOf, routeNavigation } from './useRouteNavigation';
 
 let topLevel: NavigationContainerRef<ParamListBase> | null | undefined;
 
 export const NavigationService = {
+  /** Remembers the root navigator's container (absent while there is none). */
   setTopLevelNavigator(navigator: NavigationContainerRef<ParamListBase> | null | undefined) {
     topLevel = navigator;
   },
-  navigate(name: string, params?: object) {
-    if (!topLevel?.isReady()) return;
-    (topLevel.navigate as (n: string, p?: object) => void)(name, params);
+  /** Opens a route by name; an unknown name, or a call while no navigator is there, does nothing. */
+  navigate<N extends string>(name: N, params?: ParamsOf<N>) {
+    if (!topLevel) return;
+    routeNavigation({ container: topLevel, navigation: undefined, from: undefined }, {}).navigate(
+      name,
+      params,
+    );
   },
 };

@@ -1,10 +1,20 @@
 // What every account form shares: its values and messages, the keyboard's focus chain, the
 // scrolling area, and a guard against answers that arrive after the screen has closed.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type TextInput, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
 
+import type { SnackbarType } from '../../components';
 import type { ErrorMap } from '../../validation';
 import type { FormValues } from './rules';
+
+/** Shows a message in the screen's `Snackbar`. */
+export type ShowMessage = (message: string, type?: SnackbarType) => void;
 
 /** Values and messages of one form; editing a field removes that field's own message only. */
 export function useFormState(initial: FormValues = {}) {
@@ -37,24 +47,16 @@ export function useFormState(initial: FormValues = {}) {
  */
 export function useFocusChain(order: readonly string[], submit: () => void) {
   const inputs = useRef(new Map<string, TextInput | null>());
-  const submitRef = useRef(submit);
-  submitRef.current = submit;
-  const key = order.join('|');
-
-  return useMemo(() => {
-    const names = key.split('|');
-    const refs = new Map(names.map((name) => [name, (input: TextInput | null) => void inputs.current.set(name, input)]));
-    const nexts = new Map(
-      names.map((name, i) => {
-        const next = names[i + 1];
-        return [name, () => (next ? inputs.current.get(next)?.focus() : submitRef.current())];
-      }),
-    );
-    return {
-      onRef: (name: string) => refs.get(name) ?? ((input: TextInput | null) => void inputs.current.set(name, input)),
-      onSubmit: (name: string) => nexts.get(name) ?? (() => submitRef.current()),
-    };
-  }, [key]);
+  return {
+    onRef: (name: string) => (input: TextInput | null) => {
+      inputs.current.set(name, input);
+    },
+    onSubmit: (name: string) => () => {
+      const next = order[order.indexOf(name) + 1];
+      if (next === undefined) submit();
+      else inputs.current.get(next)?.focus();
+    },
+  };
 }
 
 /** False once the screen has closed: late answers then change nothing. */

@@ -1,8 +1,6 @@
-import { placeholder } from '../placeholder';
-
-export const LoginScreen = placeholder('LoginScreen');
-export const SignupScreen = placeholder('SignupScreen');
-export const VerifyOtpScreen = placeholder('VerifyOtpScreen');
-export const ForgotPasswordScreen = placeholder('ForgotPasswordScreen');
-export const ChangePasswordScreen = placeholder('ChangePasswordScreen');
-export const ProfileScreen = placeholder('ProfileScreen');
+export { LoginScreen } from './LoginScreen';
+export { SignupScreen } from './SignupScreen';
+export { VerifyOtpScreen } from './VerifyOtpScreen';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { ProfileScreen } from './ProfileScreen';

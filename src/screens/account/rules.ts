@@ -1,5 +1,11 @@
 // The account forms' own checks and decisions, as plain functions over the typed values.
-import { checkEmailOrMobile, type ErrorMap, isEmail, isMobileNumber, mustPhone } from '../../validation';
+import {
+  checkEmailOrMobile,
+  type ErrorMap,
+  isEmail,
+  isMobileNumber,
+  mustPhone,
+} from '../../validation';
 import { isEmpty } from '../../utils/isEmpty';
 import { isRecord } from '../../utils/records';
 
@@ -113,4 +119,20 @@ export function shownNumber(routePhone: string | undefined, ownPhone: string | u
 /** Resend goes to the screen's own number; the OTP-login way in has none but the route's. */
 export function resendNumber(routePhone: string | undefined, ownPhone: string | undefined) {
   return isBlank(ownPhone) ? routePhone : ownPhone;
+}
+
+/**
+ * The field messages of a failed request: the server's `errors` on a 422 answer, otherwise none.
+ * Answers are untrusted, so only lists of texts (or a lone text) are kept.
+ */
+export function serverErrors(error: unknown): ErrorMap {
+  if (!isRecord(error) || error.status !== 422 || !isRecord(error.errors)) return {};
+  const map: ErrorMap = {};
+  for (const [field, messages] of Object.entries(error.errors)) {
+    const texts =
+      typeof messages === 'string' ? [messages] : Array.isArray(messages) ? messages : [];
+    const kept = texts.filter((m): m is string => typeof m === 'string');
+    if (kept.length > 0) map[field] = kept;
+  }
+  return map;
 }

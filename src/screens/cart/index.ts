@@ -1,3 +1,1 @@
-import { placeholder } from '../placeholder';
-
-export const CartScreen = placeholder('CartScreen');
+export { CartScreen } from './CartScreen';

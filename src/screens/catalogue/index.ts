@@ -1,10 +1,13 @@
-import { placeholder } from '../placeholder';
-
-export const ProductTabScreen = placeholder('ProductTabScreen');
-export const OfferProductScreen = placeholder('OfferProductScreen');
-export const AllProductsScreen = placeholder('AllProductsScreen');
-export const CategoryProductsScreen = placeholder('CategoryProductsScreen');
-export const CategoryTabScreen = placeholder('CategoryTabScreen');
-export const AllCategoriesScreen = placeholder('AllCategoriesScreen');
-export const SubCategoriesScreen = placeholder('SubCategoriesScreen');
-export const ProductSearchScreen = placeholder('ProductSearchScreen');
+export { AllCategoriesScreen, CategoryTabScreen, SubCategoriesScreen } from './CategoryScreens';
+export { CategoryTile } from './CategoryTile';
+export { ProductCard, PRODUCT_CARD_HEIGHT } from './ProductCard';
+export type { CardNavigator, ProductCardProps } from './ProductCard';
+export { productCardModel } from './productCardModel';
+export { ProductGrid } from './ProductGrid';
+export {
+  AllProductsScreen,
+  CategoryProductsScreen,
+  OfferProductScreen,
+  ProductTabScreen,
+} from './ProductListScreens';
+export { ProductSearchScreen } from './ProductSearchScreen';

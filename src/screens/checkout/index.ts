@@ -1,4 +1,3 @@
-import { placeholder } from '../placeholder';
-
-export const CheckoutScreen = placeholder('CheckoutScreen');
-export const ThanksScreen = placeholder('ThanksScreen');
+export { CheckoutScreen } from './CheckoutScreen';
+export { ThanksScreen } from './ThanksScreen';
+export { PaymentSheetHost } from './PaymentSheet';

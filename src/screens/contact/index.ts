@@ -1,5 +1,3 @@
-import { placeholder } from '../placeholder';
-
-export const ContactTabScreen = placeholder('ContactTabScreen');
-export const ContactUsScreen = placeholder('ContactUsScreen');
-export const NotificationsScreen = placeholder('NotificationsScreen');
+export { ContactDetails } from './ContactDetails';
+export { ContactTabScreen, ContactUsScreen } from './ContactScreens';
+export { NotificationsScreen } from './NotificationsScreen';

@@ -1,3 +1,1 @@
-import { placeholder } from '../placeholder';
-
-export const HomeScreen = placeholder('HomeScreen');
+export { HomeScreen } from './HomeScreen';

@@ -1,4 +1,2 @@
-import { placeholder } from '../placeholder';
-
-export const OrderListScreen = placeholder('OrderListScreen');
-export const OrderDetailScreen = placeholder('OrderDetailScreen');
+export { OrderListScreen } from './OrderListScreen';
+export { OrderDetailScreen } from './OrderDetailScreen';

@@ -1,6 +1,5 @@
 // Full-screen pictures with pinch-to-zoom. Android's back button closes the view; iOS has no back
 // button, so there a close control is drawn.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import {
@@ -9,13 +8,10 @@ import {
   GestureHandlerRootView,
   ScrollView,
 } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components';
 import { Palette } from '../../theme';
 import { imageAddresses } from './ProductImageSlider';
 import { clampZoom, type ImageZoomModalProps } from './zoomTypes';
@@ -121,7 +117,7 @@ export function ImageZoomModal({ images, visible, onCancel }: ImageZoomModalProp
             onPress={onCancel}
             style={[styles.close, { top: insets.top + 8 }]}
           >
-            <Ionicons name="close" size={30} color={Palette.primaryColor} />
+            <Icon name="md-close" size={30} color={Palette.primaryColor} />
           </Pressable>
         ) : null}
       </GestureHandlerRootView>

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../../theme';
+import { useLatestRef } from '../cart/useLatestRef';
 import { imageAddresses } from './ProductImageSlider';
 import { clampZoom, fittedSize, type ImageZoomModalProps } from './zoomTypes';
 
@@ -24,7 +25,9 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const scaleRef = useRef(1);
   const anchor = useRef<Anchor | null>(null);
-  scaleRef.current = scale;
+  useLayoutEffect(() => {
+    scaleRef.current = scale;
+  }, [scale]);
 
   useEffect(() => {
     const element = box.current;
@@ -42,7 +45,8 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
     };
     let pinch: { distance: number; scale: number } | null = null;
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 2) pinch = { distance: distance(event.touches), scale: scaleRef.current };
+      if (event.touches.length === 2)
+        pinch = { distance: distance(event.touches), scale: scaleRef.current };
     };
     const onTouchMove = (event: TouchEvent) => {
       if (!pinch || event.touches.length !== 2 || pinch.distance === 0) return;
@@ -120,8 +124,7 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
 
 /** The browser's back and Escape close the view; closing it otherwise drops its history entry. */
 function useBrowserBackToClose(visible: boolean, onCancel: () => void) {
-  const cancel = useRef(onCancel);
-  cancel.current = onCancel;
+  const cancel = useLatestRef(onCancel);
   useEffect(() => {
     if (!visible || typeof window === 'undefined') return;
     let poppedByBrowser = false;
@@ -140,7 +143,7 @@ function useBrowserBackToClose(visible: boolean, onCancel: () => void) {
       window.removeEventListener('keydown', onKeyDown);
       if (!poppedByBrowser && window.history.state?.zoomView) window.history.back();
     };
-  }, [visible]);
+  }, [visible, cancel]);
 }
 
 export function ImageZoomModal({ images, visible, onCancel }: ImageZoomModalProps) {

@@ -19,7 +19,11 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{displayText(record.name)}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
         {choices.map((choice, index) => {
           const value = displayText(choice.value);
           const selected = chosen !== undefined && chosen === value;
@@ -29,13 +33,17 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
               accessibilityRole="button"
               accessibilityState={{ selected }}
               accessibilityLabel={value}
+              testID="option-chip"
               style={[styles.chip, selected && styles.chipSelected]}
               onPress={() => {
                 setChosen(value);
                 onSelect(choice);
               }}
             >
-              <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.chipText, selected && styles.chipTextSelected]}
+              >
                 {value}
               </Text>
             </Pressable>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useNativeDriver } from '../../components/animation';
 import { Palette } from '../../theme';
 import { asRecordList, asText, jsonKey } from '../../utils';
 
@@ -20,7 +21,7 @@ export function imageAddresses(images: unknown): string[] {
 
 function ProductImageSliderView({ images }: ProductImageSliderProps) {
   const { width } = useWindowDimensions();
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const uris = imageAddresses(images);
   if (uris.length === 0) return null;
 
@@ -32,7 +33,7 @@ function ProductImageSliderView({ images }: ProductImageSliderProps) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: true,
+          useNativeDriver,
         })}
       >
         {uris.map((uri, index) => (

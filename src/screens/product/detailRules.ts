@@ -78,7 +78,8 @@ export function decideAddToCart({ product, selection, cartIds }: FooterContext):
   const flagged = product.addedInCart === true;
   const inCart = isAmongCartIds(product.id, cartIds);
   if (optionsCountIs(product.options_count, 1)) {
-    if (Object.keys(selection).length === 0) return { kind: 'message', message: Messages.selectOption };
+    if (Object.keys(selection).length === 0)
+      return { kind: 'message', message: Messages.selectOption };
     if (flagged || inCart) return { kind: 'message', message: Messages.alreadyInCartAdd };
     return { kind: 'send', inCartAtTap: false };
   }
@@ -90,9 +91,7 @@ export function decideAddToCart({ product, selection, cartIds }: FooterContext):
 }
 
 export type BuyNowDecision =
-  | { kind: 'message'; message: Message }
-  | { kind: 'toCart'; message: Message }
-  | { kind: 'send' };
+  { kind: 'message'; message: Message } | { kind: 'toCart'; message: Message } | { kind: 'send' };
 
 export function decideBuyNow({ product, selection, cartIds }: FooterContext): BuyNowDecision {
   if (optionsCountIs(product.options_count, 1) && Object.keys(selection).length === 0) {

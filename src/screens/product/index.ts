@@ -1,3 +1,1 @@
-import { placeholder } from '../placeholder';
-
-export const ProductDetailScreen = placeholder('ProductDetailScreen');
+export { ProductDetailScreen } from './ProductDetailScreen';

@@ -8,6 +8,7 @@ import { cartProductId, setCartCount, useAppDispatch, useAppSelector } from '../
 import type { JsonRecord } from '../../store/types';
 import { asId, isRecord } from '../../utils';
 import { loadCartLines } from '../cart/cartLines';
+import { useLatestRef } from '../cart/useLatestRef';
 import {
   cartProductIds,
   decideAddToCart,
@@ -32,8 +33,12 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
   const [product, setProduct] = useState<JsonRecord>({});
   const [isLoggedIn, setLoggedIn] = useState(false);
   const [option, setOption] = useState<OptionSelection>({});
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // A product handed in without any usable id counts as a failed load from the start.
+  const [productId] = useState(() =>
+    params === undefined ? undefined : productIdOf(params.product),
+  );
+  const [loading, setLoading] = useState(params === undefined || productId !== undefined);
+  const [loadFailed, setLoadFailed] = useState(params !== undefined && productId === undefined);
   const [requesting, setRequesting] = useState(false);
   const [wishlistBusy, setWishlistBusy] = useState(false);
   const [zoomOpen, setZoomOpen] = useState(false);
@@ -43,28 +48,32 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
   // Guards against a second tap before the overlay has been drawn.
   const cartBusy = useRef(false);
   const wishBusy = useRef(false);
-  const signedIn = useRef(false);
-  const latest = useRef({ navigate, notify });
-  latest.current = { navigate, notify };
-  const say = useCallback((message: Message) => {
-    if (mounted.current) latest.current.notify(message);
-  }, []);
+  // Settles once the stored session has been read; a tap that comes sooner waits for it.
+  const signedIn = useRef<Promise<boolean>>(Promise.resolve(false));
+  const latest = useLatestRef({ navigate, notify });
+  const say = useCallback(
+    (message: Message) => {
+      if (mounted.current) latest.current.notify(message);
+    },
+    [latest],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    SessionService._getUser()
-      .then((record) => isSignedIn(record), () => false)
-      .then(async (customer) => {
-        if (!mounted.current) return;
-        signedIn.current = customer;
-        setLoggedIn(customer);
-        try {
-          const lines = await loadCartLines(customer);
-          if (mounted.current) dispatch(cartProductId(lines));
-        } catch {
-          // the store keeps the lines it had
-        }
-      });
+    signedIn.current = SessionService._getUser().then(
+      (record) => isSignedIn(record),
+      () => false,
+    );
+    signedIn.current.then(async (customer) => {
+      if (!mounted.current) return;
+      setLoggedIn(customer);
+      try {
+        const lines = await loadCartLines(customer);
+        if (mounted.current) dispatch(cartProductId(lines));
+      } catch {
+        // the store keeps the lines it had
+      }
+    });
 
     if (params === undefined) {
       latest.current.navigate('Product');
@@ -72,12 +81,8 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
         mounted.current = false;
       };
     }
-    const id = productIdOf(params.product);
-    if (id === undefined) {
-      setLoading(false);
-      setLoadFailed(true);
-    } else {
-      ApiClient.get(Endpoints.productDetail(id)).then(
+    if (productId !== undefined) {
+      ApiClient.get(Endpoints.productDetail(productId)).then(
         (body) => {
           if (!mounted.current) return;
           if (isRecord(body) && Object.keys(body).length > 0) setProduct(body);
@@ -96,10 +101,10 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
     };
     // The product, the session and the cart lines are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latest]);
 
   const sendAdd = useCallback(async () => {
-    const customer = signedIn.current;
+    const customer = await signedIn.current;
     const uniqueId = customer ? null : await SessionService._getUUID();
     await ApiClient.post(customer ? CartEndpoints.add.customer : CartEndpoints.add.guest, {
       product_id: product.id,
@@ -111,7 +116,11 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
 
   const addToCart = useCallback(async () => {
     if (cartBusy.current) return;
-    const decision = decideAddToCart({ product, selection: option, cartIds: cartProductIds(cartLines) });
+    const decision = decideAddToCart({
+      product,
+      selection: option,
+      cartIds: cartProductIds(cartLines),
+    });
     if (decision.kind === 'none') return;
     if (decision.kind === 'message') {
       say(decision.message);
@@ -139,7 +148,11 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
 
   const buynow = useCallback(async () => {
     if (cartBusy.current) return;
-    const decision = decideBuyNow({ product, selection: option, cartIds: cartProductIds(cartLines) });
+    const decision = decideBuyNow({
+      product,
+      selection: option,
+      cartIds: cartProductIds(cartLines),
+    });
     if (decision.kind === 'message') {
       say(decision.message);
       return;
@@ -163,7 +176,7 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
       if (mounted.current) setRequesting(false);
     }
     if (added && mounted.current) latest.current.navigate('Cart');
-  }, [product, option, cartLines, sendAdd, dispatch, say]);
+  }, [product, option, cartLines, sendAdd, dispatch, say, latest]);
 
   const addToWishlist = useCallback(async () => {
     if (wishBusy.current) return;
@@ -207,7 +220,8 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
   }, [product.id, say]);
 
   const selectOptions = useCallback((groupId: unknown, choiceId: unknown) => {
-    if ((typeof groupId !== 'string' && typeof groupId !== 'number') || choiceId === undefined) return;
+    if ((typeof groupId !== 'string' && typeof groupId !== 'number') || choiceId === undefined)
+      return;
     if (typeof choiceId !== 'string' && typeof choiceId !== 'number') return;
     setOption((current) => ({ ...current, [String(groupId)]: choiceId }));
   }, []);

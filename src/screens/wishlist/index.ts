@@ -1,3 +1,1 @@
-import { placeholder } from '../placeholder';
-
-export const WishlistScreen = placeholder('WishlistScreen');
+export { WishlistScreen } from './WishlistScreen';

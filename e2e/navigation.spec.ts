@@ -1,0 +1,187 @@
+// The navigator tree in the browser: the drawer and its menu, the home tabs, and every route name
+// of the route map opened through the resolver. The web build for these tests sets
+// EXPO_PUBLIC_E2E=1, which puts two hooks on `window` (src/app/navigation/e2eHooks.web.ts):
+// `__quorviaNavigate(name, params)` and `__quorviaRoute()` (the focused route names, root first).
+import type { Page } from '@playwright/test';
+
+import { expect, shot, test } from './fixtures';
+
+type Hooks = {
+  __quorviaNavigate(name: string, params?: object): void;
+  __quorviaRoute(): string[];
+};
+
+const HOME_TAB = ['App', 'Home', 'Home', 'Home', 'Home'];
+const tab = (name: string) => ['App', 'Home', 'Home', 'Home', name];
+
+function route(page: Page) {
+  return page.evaluate(() => (window as unknown as Hooks).__quorviaRoute());
+}
+
+async function open(page: Page, name: string, params?: object) {
+  await page.evaluate(
+    ([n, p]) => (window as unknown as Hooks).__quorviaNavigate(n as string, p as object),
+    [name, params] as const,
+  );
+}
+
+async function start(page: Page, url: string) {
+  await page.goto(url);
+  await expect.poll(() => route(page).catch(() => [])).toEqual(HOME_TAB);
+}
+
+const menu = (page: Page) => page.getByTestId('side-menu');
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await expect(menu(page)).toBeInViewport();
+}
+
+test.describe('drawer and side menu', () => {
+  test('the menu icon opens the drawer; a guest sees six entries and My Account leads to Login', async ({
+    page,
+    shop,
+  }) => {
+    await start(page, shop.url);
+    await expect(menu(page)).not.toBeInViewport();
+    await openDrawer(page);
+    await expect(menu(page).getByRole('button')).toHaveText([
+      'HOME',
+      'Category',
+      'Product',
+      'Cart',
+      'Contact Us',
+      'My Account',
+    ]);
+    await shot(page, 'navigation-drawer');
+    await menu(page).getByRole('button', { name: 'My Account' }).click();
+    await expect.poll(() => route(page)).toEqual(['App', 'Home', 'Login']);
+    await expect(menu(page)).not.toBeInViewport();
+  });
+
+  test('Category selects the Category tab', async ({ page, shop }) => {
+    await start(page, shop.url);
+    await openDrawer(page);
+    await menu(page).getByRole('button', { name: 'Category' }).click();
+    await expect.poll(() => route(page)).toEqual(tab('Category'));
+    await expect(page.getByTestId('tab-Category')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('home tabs', () => {
+  test('switch by tap and by swipe', async ({ page, shop }) => {
+    await start(page, shop.url);
+    await page.getByTestId('tab-Product').click();
+    await expect.poll(() => route(page)).toEqual(tab('Product'));
+    await expect(page.getByTestId('tab-Product')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'navigation-tab-product');
+
+    // A drag from right to left across the screen moves to the next tab.
+    const { width, height } = page.viewportSize()!;
+    const y = Math.round(height * 0.6);
+    await page.mouse.move(width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(width * 0.15, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => route(page)).toEqual(tab('OfferProduct'));
+    await expect(page.getByTestId('tab-OfferProduct')).toHaveAttribute('aria-selected', 'true');
+
+    // And back, left to right.
+    await page.mouse.move(width * 0.15, y);
+    await page.mouse.down();
+    await page.mouse.move(width * 0.85, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => route(page)).toEqual(tab('Product'));
+  });
+
+  test('each tab item shows its caption, the selected one in the tab colour', async ({
+    page,
+    shop,
+  }) => {
+    await start(page, shop.url);
+    for (const caption of ['Home', 'Product', 'Offers', 'Category', 'Call']) {
+      await expect(page.getByRole('tab', { name: caption })).toBeVisible();
+    }
+    const colour = (name: string) =>
+      page
+        .getByRole('tab', { name })
+        .getByText(name, { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await colour('Home')).toBe('rgb(109, 180, 242)');
+    expect(await colour('Call')).toBe('rgb(128, 128, 128)');
+  });
+});
+
+// Parameters for the screens that leave at once without them.
+const PARAMS: Record<string, object> = {
+  ProductDetail: { product: { id: 1 } },
+  ProductDetails: { product: { id: 1 } },
+  CategoryProducts: { category: { id: 1, name: 'Fruits' } },
+  SubCategories: { category: { id: 1, name: 'Fruits' } },
+  OrderDetail: { order: { id: 1 } },
+  ThankOrder: { res: { order_id: 'E2E-1' } },
+  Thanks: { res: { order_id: 'E2E-1' } },
+  ChangePassword: { phone_no: '9000000001' },
+  OTPFORLOGIN: { phone_no: '9000000001' },
+};
+
+// Every route name of the route map's tables (the waiting screen `Init` is not returned to).
+const ROUTE_NAMES = [
+  'Outer',
+  'App',
+  'Home',
+  'Products',
+  'ProductDetail',
+  'ProductSearch',
+  'SubCategories',
+  'Categories',
+  'Orders',
+  'Notifications',
+  'Contactus',
+  'Cart',
+  'Checkout',
+  'Wishlist',
+  'CategoryProducts',
+  'Login',
+  'Signup',
+  'ForgotPassword',
+  'ChangePassword',
+  'Verifyotp',
+  'OTPFORLOGIN',
+  'ThankOrder',
+  'Profile',
+  'Product',
+  'OfferProduct',
+  'Category',
+  'Contact',
+  'Order',
+  'OrderDetail',
+  'ProductDetails',
+  'Thanks',
+];
+
+test.describe('every route name opens through the resolver', () => {
+  for (const name of [...new Set(ROUTE_NAMES)]) {
+    test(name, async ({ page, shop, consoleErrors }) => {
+      await start(page, shop.url);
+      await open(page, name, PARAMS[name]);
+      // The resolver acts at once; a screen may then move on by its own rules.
+      expect(await route(page)).toContain(name);
+      const leaf = (await route(page)).at(-1)!;
+      const placeholder = page.getByTestId(`placeholder-${leaf}`);
+      if (await placeholder.count()) await expect(placeholder).toBeVisible();
+      if (name === 'Notifications') {
+        await expect(page.getByRole('header', { name: 'Notifications' })).toBeVisible();
+        await shot(page, 'navigation-page-header');
+      }
+      expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    });
+  }
+
+  test('a name no navigator holds changes nothing', async ({ page, shop }) => {
+    await start(page, shop.url);
+    await open(page, 'Cart');
+    await open(page, 'Webview');
+    expect(await route(page)).toEqual(['App', 'Home', 'Cart', 'Cart']);
+  });
+});

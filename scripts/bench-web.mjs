@@ -1,0 +1,409 @@
+// The web app's size, speed and paging, against a bare Expo web app built with the same settings.
+//
+//   node scripts/bench-web.mjs [--runs N] [--no-build]
+//
+// Builds both apps into bench-results/ (git-ignored), serves each with the stand-in back-end on
+// 127.0.0.1 (the shop's catalogue grown to 1,000 products for the paging part), drives headless
+// Chromium through playwright-core, prints a table and writes bench-results/web.json.
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+import { expoEnv, findChromium, root } from './lib.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
+const BUILD = !args.includes('--no-build');
+const PRODUCTS = 1000;
+const PAGE_SIZE = 10;
+
+const out = join(root, 'bench-results');
+const appDist = join(out, 'web-app');
+const bareDist = join(out, 'web-bare');
+const bareProject = join(root, 'bench', 'bare-app');
+
+const GOALS = { js: 2.5, paint: 2, heap: 1.5 };
+
+function step(message) {
+  console.log(`\n▶ ${message}`);
+}
+
+function exportWeb(projectDir, outDir) {
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...expoEnv } },
+  );
+  if (result.status !== 0) throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
+  return (Date.now() - started) / 1000;
+}
+
+/** The scripts index.html loads up front, raw and gzip (level 9) bytes. */
+function initialJs(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of srcs) {
+    const body = readFileSync(join(dist, src.replace(/^\//, '').split('?')[0]));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: srcs.length, raw, gzip };
+}
+
+/** Grows the seeded catalogue to exactly `count` products by copying products with their pictures. */
+function growCatalogue(file, count) {
+  const db = new Database(file);
+  try {
+    const columns = db
+      .prepare('PRAGMA table_info(products)')
+      .all()
+      .map((c) => c.name)
+      .filter((c) => c !== 'id');
+    const imageColumns = db
+      .prepare('PRAGMA table_info(product_images)')
+      .all()
+      .map((c) => c.name)
+      .filter((c) => c !== 'id' && c !== 'product_id');
+    const ids = db.prepare('SELECT id FROM products ORDER BY id').pluck().all();
+    if (ids.length >= count) {
+      if (ids.length > count) throw new Error(`the seed holds ${ids.length} products, more than ${count}`);
+      return ids.length;
+    }
+    const copyProduct = db.prepare(
+      `INSERT INTO products (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM products WHERE id = ?`,
+    );
+    const copyImages = db.prepare(
+      `INSERT INTO product_images (product_id, ${imageColumns.join(', ')})
+       SELECT ?, ${imageColumns.join(', ')} FROM product_images WHERE product_id = ?`,
+    );
+    db.transaction(() => {
+      for (let i = ids.length; i < count; i += 1) {
+        const source = ids[i % ids.length];
+        const { lastInsertRowid } = copyProduct.run(source);
+        copyImages.run(lastInsertRowid, source);
+      }
+    })();
+    return db.prepare('SELECT COUNT(*) FROM products').pluck().get();
+  } finally {
+    db.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+// Paint probes, installed before any script of the page runs.
+function installProbes() {
+  const w = window;
+  w.__bench = { fcp: null, cardPicture: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') w.__bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  // The first frame drawn after a product card's picture has decoded: its picture is on screen.
+  const watch = () => {
+    const img = document.querySelector('[data-testid="product-card"] img');
+    if (img && img.complete && img.naturalWidth > 0) {
+      requestAnimationFrame((t) => (w.__bench.cardPicture = t));
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const viewport = { width: 390, height: 844 };
+
+async function coldLoad(browser, url, metric) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbes);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((m) => window.__bench?.[m] != null, metric, { timeout: 60_000, polling: 50 });
+    return await page.evaluate(() => window.__bench);
+  } finally {
+    await context.close();
+  }
+}
+
+function apiCall(url, apiBase) {
+  const parsed = new URL(url);
+  const path = parsed.pathname.slice(new URL(apiBase).pathname.length + 1);
+  const query = Object.fromEntries(parsed.searchParams);
+  return { path, query };
+}
+
+/** The home screen's first-showing requests, then the all-products grid scrolled to its end. */
+async function homeAndPaging(browser, shopUrl) {
+  const api = `${shopUrl}/api/user`;
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.addInitScript(installProbes);
+  const calls = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${api}/`)) calls.push({ method: r.method(), ...apiCall(r.url(), api), at: Date.now() });
+  });
+  const answered = [];
+  let lastPageSeen = false;
+  page.on('response', async (r) => {
+    if (!r.url().startsWith(`${api}/`)) return;
+    const call = apiCall(r.url(), api);
+    if (call.path === 'getProduct') {
+      try {
+        const body = await r.json();
+        if (body?.next_page_url == null && call.query.page !== undefined) lastPageSeen = true;
+      } catch {
+        // not JSON: counted, not read
+      }
+    }
+    answered.push(call);
+  });
+
+  await page.goto(shopUrl);
+  await page.waitForFunction(() => window.__bench?.cardPicture != null, null, { timeout: 60_000 });
+  // Quiet for 2 s: the first showing has sent all it sends.
+  for (;;) {
+    const count = calls.length;
+    await page.waitForTimeout(2000);
+    if (calls.length === count) break;
+  }
+  const home = calls.map(({ method, path, query }) => ({ method, path, query }));
+  const uuid = await page.evaluate(() => localStorage.getItem('UUID'));
+
+  // All products, from the latest strip's "Show All".
+  const before = calls.length;
+  await page.getByText('Show All').first().click();
+  await page.getByTestId('all-products').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const heapNow = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const productPages = () => answered.filter((c) => c.path === 'getProduct').length;
+  const startPages = productPages();
+  const pagesSoFar = () => productPages() - startPages;
+
+  const heap = {};
+  let stalls = 0;
+  const started = Date.now();
+  while (!lastPageSeen && stalls < 3) {
+    const seen = pagesSoFar();
+    if (seen >= 10 && heap.after100 === undefined) heap.after100 = await heapNow();
+    await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="all-products"] [data-testid="product-grid"]');
+      if (grid) grid.scrollTop = grid.scrollHeight;
+    });
+    const deadline = Date.now() + 4000;
+    while (pagesSoFar() === seen && Date.now() < deadline) await page.waitForTimeout(25);
+    stalls = pagesSoFar() === seen ? stalls + 1 : 0;
+  }
+  // Scrolling on after the last page must send nothing more.
+  for (let i = 0; i < 3; i += 1) {
+    await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="all-products"] [data-testid="product-grid"]');
+      if (grid) grid.scrollTop = grid.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  const scrollSeconds = (Date.now() - started) / 1000;
+  await page.waitForTimeout(1500);
+  heap.after1000 = await heapNow();
+  const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="product-card"]').length);
+
+  const paging = calls.slice(before).filter((c) => c.path === 'getProduct');
+  await context.close();
+  return { home, uuid, paging, heap, scrollSeconds, mountedCards: shown, reachedEnd: lastPageSeen };
+}
+
+function expectedHomeRequests(uuid) {
+  return [
+    { path: 'banner', query: {} },
+    { path: 'getRootcategory', query: { rowsPerPage: '6' } },
+    { path: 'slider/27', query: {} },
+    { path: 'getTopRootcategory', query: { rowsPerPage: '6' } },
+    { path: 'getProduct', query: { rowsPerPage: '10' } },
+    { path: 'featuredProduct', query: { rowsPerPage: '10' } },
+    { path: 'totalCartItem', query: { user_id: uuid } },
+    { path: 'cart', query: { unique_id: uuid } },
+  ];
+}
+
+const callKey = (c) => `GET ${c.path}${Object.keys(c.query).length ? `?${new URLSearchParams(c.query)}` : ''}`;
+
+function compareHome(home, uuid) {
+  const sent = new Map();
+  for (const c of home) sent.set(callKey(c), (sent.get(callKey(c)) ?? 0) + 1);
+  const expected = expectedHomeRequests(uuid).map(callKey);
+  const rows = expected.map((key) => ({ key, count: sent.get(key) ?? 0 }));
+  const extra = [...sent.entries()].filter(([key]) => !expected.includes(key)).map(([key, count]) => ({ key, count }));
+  const ok = rows.every((r) => r.count === 1) && extra.length === 0;
+  return { rows, extra, ok };
+}
+
+function comparePaging(paging) {
+  const pages = paging.map((c) => (c.query.page === undefined ? 1 : Number(c.query.page)));
+  const distinct = new Set(pages);
+  const duplicates = pages.length - distinct.size;
+  const expectedPages = PRODUCTS / PAGE_SIZE;
+  const complete = pages.length === expectedPages && [...Array(expectedPages).keys()].every((i) => distinct.has(i + 1));
+  const sizeOk = paging.every((c) => c.query.rowsPerPage === String(PAGE_SIZE));
+  return { requests: pages.length, duplicates, complete, sizeOk };
+}
+
+function verdict(ok, note) {
+  return ok ? 'met' : `MISSED${note ? ` (${note})` : ''}`;
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  if (BUILD || !existsSync(join(appDist, 'index.html'))) {
+    step('Building the web app');
+    const seconds = exportWeb(root, appDist);
+    console.log(`  ${seconds.toFixed(1)} s`);
+  }
+  if (BUILD || !existsSync(join(bareDist, 'index.html'))) {
+    step('Building the bare Expo web app');
+    const seconds = exportWeb(bareProject, bareDist);
+    console.log(`  ${seconds.toFixed(1)} s`);
+  }
+  const js = { app: initialJs(appDist), bare: initialJs(bareDist) };
+
+  step(`Preparing the stand-in back-end with ${PRODUCTS} products`);
+  const { startServer } = await tsImport('../server/app.ts', import.meta.url);
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvia-bench-'));
+  const dbFile = join(dataDir, 'shop.db');
+  const seeding = await startServer({ port: 0, db: dbFile, quiet: true });
+  await seeding.close();
+  const products = growCatalogue(dbFile, PRODUCTS);
+  const shop = await startServer({ port: 0, db: dbFile, staticDir: appDist, quiet: true });
+  const bare = await startServer({ port: 0, db: ':memory:', staticDir: bareDist, quiet: true });
+  console.log(`  shop ${shop.url} (${products} products), bare app ${bare.url}`);
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  let result;
+  try {
+    step(`Cold loads (${RUNS} each, alternating)`);
+    const homePaint = [];
+    const homeFcp = [];
+    const barePaint = [];
+    // One untimed load of each warms the server and the operating system's file cache.
+    await coldLoad(browser, bare.url, 'fcp');
+    await coldLoad(browser, shop.url, 'cardPicture');
+    for (let i = 0; i < RUNS; i += 1) {
+      const b = await coldLoad(browser, bare.url, 'fcp');
+      barePaint.push(b.fcp);
+      const h = await coldLoad(browser, shop.url, 'cardPicture');
+      homePaint.push(h.cardPicture);
+      if (h.fcp != null) homeFcp.push(h.fcp);
+      process.stdout.write(`  run ${i + 1}: bare ${ms(b.fcp)}, home card picture ${ms(h.cardPicture)}\n`);
+    }
+
+    step('Home first-showing requests, then 1,000 products in the all-products grid');
+    const run = await homeAndPaging(browser, shop.url);
+    result = {
+      js,
+      paint: {
+        bareFirstPaint: median(barePaint),
+        homeCardPicture: median(homePaint),
+        homeFirstPaint: homeFcp.length ? median(homeFcp) : null,
+        runs: { bare: barePaint, home: homePaint },
+      },
+      home: { ...compareHome(run.home, run.uuid), uuid: run.uuid },
+      paging: {
+        ...comparePaging(run.paging),
+        seconds: run.scrollSeconds,
+        mountedCards: run.mountedCards,
+        reachedEnd: run.reachedEnd,
+      },
+      heap: run.heap,
+    };
+  } finally {
+    await browser.close();
+    await shop.close();
+    await bare.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const jsRatio = result.js.app.gzip / result.js.bare.gzip;
+  const paintRatio = result.paint.homeCardPicture / result.paint.bareFirstPaint;
+  const heapRatio = result.heap.after1000 / result.heap.after100;
+  result.ratios = { js: jsRatio, paint: paintRatio, heap: heapRatio };
+  result.goals = GOALS;
+
+  const rows = [
+    ['Initial JS, app (raw / gzip)', `${kib(js.app.raw)} / ${kib(js.app.gzip)} in ${js.app.files} file(s)`, ''],
+    ['Initial JS, bare app (raw / gzip)', `${kib(js.bare.raw)} / ${kib(js.bare.gzip)} in ${js.bare.files} file(s)`, ''],
+    [
+      'Initial JS ratio (gzip)',
+      `${jsRatio.toFixed(2)} x`,
+      verdict(jsRatio <= GOALS.js, `${((jsRatio / GOALS.js - 1) * 100).toFixed(0)} % over ${GOALS.js} x`),
+    ],
+    ['Bare app first paint (median)', ms(result.paint.bareFirstPaint), ''],
+    ['App first paint (median)', result.paint.homeFirstPaint == null ? 'n/a' : ms(result.paint.homeFirstPaint), ''],
+    ['Home first product picture (median)', ms(result.paint.homeCardPicture), ''],
+    [
+      'Home content / bare first paint',
+      `${paintRatio.toFixed(2)} x`,
+      verdict(paintRatio <= GOALS.paint, `${((paintRatio / GOALS.paint - 1) * 100).toFixed(0)} % over ${GOALS.paint} x`),
+    ],
+    ...result.home.rows.map((r) => [`  home request ${r.key.replaceAll(String(result.home.uuid), '<uuid>')}`, `${r.count} x`, r.count === 1 ? 'ok' : 'WRONG']),
+    ...result.home.extra.map((r) => [`  extra request ${r.key}`, `${r.count} x`, 'EXTRA']),
+    ['Home first-showing requests', result.home.ok ? 'exactly the expected set' : 'differs', verdict(result.home.ok)],
+    [
+      'All products: getProduct requests',
+      `${result.paging.requests} (${result.paging.duplicates} duplicate) in ${result.paging.seconds.toFixed(1)} s`,
+      verdict(result.paging.complete && result.paging.duplicates === 0 && result.paging.sizeOk),
+    ],
+    ['All products: cards mounted at the end', String(result.paging.mountedCards), ''],
+    ['JS heap after 100 products', mib(result.heap.after100), ''],
+    ['JS heap after 1,000 products', mib(result.heap.after1000), ''],
+    [
+      'Heap ratio 1,000 / 100',
+      `${heapRatio.toFixed(2)} x`,
+      verdict(heapRatio <= GOALS.heap, `${((heapRatio / GOALS.heap - 1) * 100).toFixed(0)} % over ${GOALS.heap} x`),
+    ],
+  ];
+  const width = Math.max(...rows.map((r) => r[0].length));
+  const width2 = Math.max(...rows.map((r) => r[1].length));
+  console.log('\nWeb benchmark (headless Chromium, 390 x 844, stand-in back-end on 127.0.0.1)\n');
+  for (const [name, value, goal] of rows) console.log(`  ${name.padEnd(width)}  ${value.padEnd(width2)}  ${goal}`);
+  console.log(`\n  Goals: JS <= ${GOALS.js} x bare (gzip); home content <= ${GOALS.paint} x bare first paint;`);
+  console.log(`         no duplicate or extra request; heap after 1,000 <= ${GOALS.heap} x heap after 100.`);
+  writeFileSync(join(out, 'web.json'), `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\n  Figures written to bench-results/web.json`);
+}
+
+main().catch((error) => {
+  console.error(`\n✖ ${error.stack ?? error.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,85 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { startShop } from './test-support';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-shop-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('a file database', () => {
+  const file = path.join(dir, 'shop.db');
+
+  it('keeps accounts, carts and orders over a restart, and re-seeds on reset', async () => {
+    let shop = await startShop({ db: file });
+    const c = await shop.customer(1);
+    const product = (await shop.call('GET', 'getProduct?rowsPerPage=100')).body.data.find((p: any) => p.options_count === 0 && p.active === 'Y');
+    await shop.call('POST', 'cart/addTocart', { token: c.token, body: { product_id: product.id, qty: 3, unique_id: null, options: {} } });
+    const products = (await shop.call('GET', 'getProduct?rowsPerPage=1')).body.total;
+    await shop.close();
+
+    shop = await startShop({ db: file });
+    assert.equal((await shop.call('GET', 'me', { token: c.token })).body.email, c.email, 'the token survives');
+    await shop.login(c.email, 'secret123');
+    const lines = (await shop.call('GET', 'cartshow', { token: c.token })).body.cartitems;
+    assert.deepEqual(lines.map((l: any) => [l.product_id, l.qty]), [[product.id, 3]]);
+    assert.equal((await shop.call('GET', 'getProduct?rowsPerPage=1')).body.total, products, 'not seeded twice');
+    await shop.close();
+
+    shop = await startShop({ db: file, reset: true });
+    assert.equal((await shop.call('GET', 'me', { token: c.token })).status, 401);
+    assert.equal((await shop.call('GET', 'getProduct?rowsPerPage=1')).body.total, products);
+    await shop.close();
+  });
+
+  it('stores passwords, tokens and codes only as hashes, in WAL mode', async () => {
+    const shop = await startShop({ db: file });
+    const c = await shop.customer(2, { verify: false });
+    const otp = await shop.lastOtp(c.phone);
+    await shop.close();
+    const db = new Database(file, { readonly: true });
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      const dump = JSON.stringify([
+        db.prepare('SELECT * FROM users').all(),
+        db.prepare('SELECT * FROM tokens').all(),
+        db.prepare('SELECT * FROM otps').all(),
+      ]);
+      for (const secret of [c.token, 'secret123', otp]) assert.ok(!dump.includes(secret), 'no secret in the clear');
+      const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(c.email) as string;
+      assert.match(hash, /^scrypt\$/);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the command line', () => {
+  it('prints one line with its address and the demo account, and answers there', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--db', ':memory:'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUORVIA_'))) as NodeJS.ProcessEnv,
+    });
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d) => {
+          out += d;
+          if (out.includes('\n')) resolve(out.split('\n')[0]);
+        });
+        child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+      });
+      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0];
+      assert.ok(url, line);
+      assert.match(line, /demo@quorvia\.shop/);
+      assert.match(line, /demo1234/);
+      const res = await fetch(`${url}/api/user/banner`);
+      assert.equal(res.status, 200);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
+});

@@ -1,0 +1,112 @@
+// Test support: a fresh shop over real HTTP, a movable clock and a small client.
+import { startServer, type ServerOptions } from './app';
+import { readSettings } from './config';
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  token?: string;
+  sessionKey?: string;
+  headers?: Record<string, string>;
+  /** Send this raw text as the body instead of JSON. */
+  raw?: string;
+}
+
+export interface Shop {
+  url: string;
+  api: string;
+  clock: { now: number; advance(ms: number): void };
+  call<T = any>(method: string, path: string, opts?: CallOptions): Promise<Answer<T>>;
+  /** Signs in and answers the bearer token. */
+  login(email: string, password: string, uniqueId?: string | null): Promise<string>;
+  /** Registers a customer, verifies the number and answers the token and user. */
+  customer(n: number, opts?: { verify?: boolean }): Promise<{ token: string; user: any; phone: string; email: string }>;
+  /** The newest code sent to a number. */
+  lastOtp(phone: string): Promise<string>;
+  close(): Promise<void>;
+  demo: { email: string; password: string; phone: string };
+}
+
+export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
+  const clock = {
+    now: Date.parse('2025-06-02T10:00:00Z'),
+    advance(ms: number) {
+      this.now += ms;
+    },
+  };
+  // Demo defaults, whatever the environment says, so the tests know the keys and accounts.
+  const server = await startServer({
+    port: 0, db: ':memory:', dev: true, quiet: true, now: () => clock.now, ...opts,
+    settings: { ...readSettings({}), ...opts.settings },
+  });
+  const api = `${server.url}/api/user`;
+
+  async function call<T>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${o.token ?? 'null'}`,
+      ...(o.sessionKey ? { session_key: o.sessionKey } : {}),
+      ...o.headers,
+    };
+    const url = /^https?:/.test(path) ? path : path.startsWith('/') ? `${server.url}${path}` : `${api}/${path}`;
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body)),
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: kept as text
+    }
+    return { status: res.status, body: body as T, headers: res.headers };
+  }
+
+  async function lastOtp(phone: string): Promise<string> {
+    const out = await call<Array<{ to: string; otp: string }>>('GET', '/dev/outbox');
+    const hit = out.body.find((m) => m.to === phone);
+    if (!hit) throw new Error(`no SMS to ${phone}`);
+    return hit.otp;
+  }
+
+  async function login(email: string, password: string, uniqueId: string | null = null): Promise<string> {
+    const res = await call<any>('POST', 'login', { body: { email, password, unique_id: uniqueId } });
+    if (res.status !== 200) throw new Error(`login ${res.status} ${JSON.stringify(res.body)}`);
+    return res.body.token.token;
+  }
+
+  async function customer(n: number, o: { verify?: boolean } = {}) {
+    const phone = `9${String(100000000 + n).slice(-9)}`;
+    const email = `customer${n}@example.com`;
+    const res = await call<any>('POST', 'userregister', {
+      body: { name: `Customer ${n}`, email, phone_no: phone, password: 'secret123', unique_id: null },
+    });
+    if (res.status !== 200) throw new Error(`register ${res.status} ${JSON.stringify(res.body)}`);
+    const token = res.body.token.token as string;
+    if (o.verify !== false) {
+      const v = await call('POST', 'verify_otp', { token, body: { phone_no: phone, otp: await lastOtp(phone) } });
+      if (v.status !== 200) throw new Error(`verify ${v.status}`);
+    }
+    return { token, user: res.body.user, phone, email };
+  }
+
+  return {
+    url: server.url,
+    api,
+    clock,
+    call,
+    login,
+    customer,
+    lastOtp,
+    close: () => server.close(),
+    demo: { email: server.settings.demoEmail, password: server.settings.demoPassword, phone: server.settings.demoPhone },
+  };
+}

@@ -1,0 +1,2 @@
+export { SideMenu } from './SideMenu';
+export { MENU_ENTRIES, type MenuEntry, menuEntries } from './entries';

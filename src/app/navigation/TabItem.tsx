@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../assets';
+import type { TabPicture } from './routeTree';
+
+export interface TabItemProps {
+  caption: string;
+  picture: TabPicture;
+  /** The selected tab's colour or the others'. */
+  color: string;
+}
+
+/** One item of the home tab bar: the picture tinted, the caption under it, both in `color`. */
+export const TabItem = memo(function TabItem({ caption, picture, color }: TabItemProps) {
+  return (
+    <View style={styles.item}>
+      <Image
+        source={Images[picture]}
+        style={styles.picture}
+        contentFit="contain"
+        tintColor={color}
+      />
+      <Text style={[styles.caption, { color }]} numberOfLines={1}>
+        {caption}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 25, height: 26 },
+  caption: { fontSize: 10, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,193 @@
+// Route parameters. Parameters are records handed between screens; every member may be missing,
+// so screens still read them through the tolerant accessors of `src/utils`.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { JsonRecord } from '../../store/types';
+
+export interface ProductDetailParams {
+  /** A catalogue product or a wishlist entry. */
+  product?: JsonRecord;
+}
+export interface CategoryParams {
+  category?: JsonRecord;
+}
+export interface PhoneParams {
+  phone_no?: string;
+}
+export interface OrderDetailParams {
+  order?: JsonRecord;
+}
+export interface ThanksParams {
+  /** The body of `process_checkout`. */
+  res?: JsonRecord;
+}
+
+/**
+ * What each route name takes when opened through the resolver. A route that holds a navigator
+ * takes the parameters of that navigator's first screen: the resolver hands them down.
+ */
+export interface RouteParams {
+  Init: undefined;
+  Outer: PhoneParams | undefined;
+  App: undefined;
+  Home: undefined;
+  Product: undefined;
+  OfferProduct: undefined;
+  Category: undefined;
+  Contact: undefined;
+  Products: undefined;
+  ProductDetail: ProductDetailParams | undefined;
+  ProductDetails: ProductDetailParams | undefined;
+  ProductSearch: undefined;
+  SubCategories: CategoryParams | undefined;
+  Categories: undefined;
+  Orders: undefined;
+  Order: undefined;
+  OrderDetail: OrderDetailParams | undefined;
+  Notifications: undefined;
+  Contactus: undefined;
+  Cart: undefined;
+  Checkout: undefined;
+  Wishlist: undefined;
+  CategoryProducts: CategoryParams | undefined;
+  Login: undefined;
+  Signup: undefined;
+  ForgotPassword: undefined;
+  ChangePassword: PhoneParams | undefined;
+  Verifyotp: PhoneParams | undefined;
+  OTPFORLOGIN: PhoneParams | undefined;
+  ThankOrder: ThanksParams | undefined;
+  Thanks: ThanksParams | undefined;
+  Profile: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** `params` of a route the resolver opened: a nested route holds its child's target. */
+type Holder<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
+
+// React Navigation param lists, one per navigator.
+
+export type RootSwitchParamList = {
+  Init: undefined;
+  Outer: Holder<OuterStackParamList>;
+  App: Holder<MainDrawerParamList>;
+};
+
+export type OuterStackParamList = {
+  Verifyotp: RouteParams['Verifyotp'];
+};
+
+export type MainDrawerParamList = {
+  Home: Holder<MainStackParamList>;
+};
+
+export type MainStackParamList = {
+  Home: Holder<HomeStackParamList>;
+  Products: Holder<ProductsStackParamList>;
+  ProductDetail: Holder<ProductDetailStackParamList>;
+  ProductSearch: undefined;
+  SubCategories: Holder<SubCategoriesStackParamList>;
+  Categories: Holder<CategoriesStackParamList>;
+  Orders: Holder<OrdersStackParamList>;
+  Notifications: undefined;
+  Contactus: undefined;
+  Cart: Holder<CartStackParamList>;
+  Checkout: undefined;
+  Wishlist: Holder<WishlistStackParamList>;
+  CategoryProducts: RouteParams['CategoryProducts'];
+  Login: undefined;
+  Signup: undefined;
+  ForgotPassword: undefined;
+  ChangePassword: RouteParams['ChangePassword'];
+  Verifyotp: RouteParams['Verifyotp'];
+  OTPFORLOGIN: RouteParams['OTPFORLOGIN'];
+  ThankOrder: Holder<ThankOrderStackParamList>;
+  Profile: undefined;
+};
+
+export type HomeStackParamList = {
+  Home: Holder<HomeTabsParamList>;
+  ProductSearch: undefined;
+  ProductDetail: RouteParams['ProductDetail'];
+  Verifyotp: RouteParams['Verifyotp'];
+};
+
+export type HomeTabsParamList = {
+  Home: undefined;
+  Product: undefined;
+  OfferProduct: undefined;
+  Category: undefined;
+  Contact: undefined;
+};
+
+export type ProductsStackParamList = {
+  Product: undefined;
+  ProductDetail: Holder<ProductDetailStackParamList>;
+  ProductSearch: undefined;
+  Cart: Holder<CartStackParamList>;
+};
+
+export type ProductDetailStackParamList = {
+  ProductDetail: RouteParams['ProductDetail'];
+  Cart: Holder<CartStackParamList>;
+};
+
+export type SubCategoriesStackParamList = {
+  CategoryProducts: RouteParams['CategoryProducts'];
+  SubCategories: RouteParams['SubCategories'];
+  ProductSearch: undefined;
+  ProductDetail: Holder<ProductDetailStackParamList>;
+};
+
+export type CategoriesStackParamList = {
+  Category: undefined;
+  CategoryProducts: RouteParams['CategoryProducts'];
+  SubCategories: Holder<SubCategoriesStackParamList>;
+  ProductSearch: undefined;
+  ProductDetail: Holder<ProductDetailStackParamList>;
+  Cart: Holder<CartStackParamList>;
+};
+
+export type OrdersStackParamList = {
+  Order: undefined;
+  OrderDetail: RouteParams['OrderDetail'];
+};
+
+export type CartStackParamList = {
+  Cart: undefined;
+  Login: undefined;
+  Home: Holder<HomeStackParamList>;
+};
+
+export type WishlistStackParamList = {
+  Wishlist: undefined;
+  ProductDetails: RouteParams['ProductDetails'];
+  Home: undefined;
+};
+
+export type ThankOrderStackParamList = {
+  Order: Holder<OrdersStackParamList>;
+  Thanks: RouteParams['Thanks'];
+  Home: Holder<HomeStackParamList>;
+};
+
+/** Every navigator's param list, by the navigator's name in the route tree. */
+export interface NavigatorParamLists {
+  RootSwitch: RootSwitchParamList;
+  OuterStack: OuterStackParamList;
+  MainDrawer: MainDrawerParamList;
+  MainStack: MainStackParamList;
+  HomeStack: HomeStackParamList;
+  HomeTabs: HomeTabsParamList;
+  ProductsStack: ProductsStackParamList;
+  ProductDetailStack: ProductDetailStackParamList;
+  SubCategoriesStack: SubCategoriesStackParamList;
+  CategoriesStack: CategoriesStackParamList;
+  OrdersStack: OrdersStackParamList;
+  CartStack: CartStackParamList;
+  WishlistStack: WishlistStackParamList;
+  ThankOrderStack: ThankOrderStackParamList;
+}
+
+export type NavigatorName = keyof NavigatorParamLists;

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  FormField,
+  Loader,
+  PageHeader,
+  RoundButton,
+  Snackbar,
+  useSnackbar,
+} from '../../components';
+import { Palette } from '../../theme';
+import { accountStyles } from './accountStyles';
+import { FormScroll } from './formKit';
+import { useForgotPassword } from './usePasswordReset';
+
+export function ForgotPasswordScreen() {
+  const { ref: snackbarRef, show } = useSnackbar();
+  const forgot = useForgotPassword(show);
+
+  return (
+    <View style={accountStyles.screen}>
+      <PageHeader title="Reset Password" />
+      <FormScroll contentStyle={[accountStyles.content, styles.centred]} testID="forgot-scroll">
+        <Text style={styles.intro}>Enter your mobile number and we will send you a OTP</Text>
+        <FormField
+          name="phone_no"
+          label="Email / Phone No."
+          value={forgot.values.phone_no}
+          errors={forgot.errors}
+          onChange={forgot.onChange('phone_no')}
+          onSubmitEditing={forgot.onSave}
+          returnKeyType="send"
+          keyboardType="email-address"
+          autoComplete="username"
+          textContentType="username"
+          iconProps="md-call"
+        />
+        <RoundButton title="Request OTP" onPress={forgot.onSave} buttonstyles={styles.button} />
+      </FormScroll>
+      <Loader visible={forgot.loading} />
+      <Snackbar ref={snackbarRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
+  intro: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Palette.primaryColor,
+    marginBottom: 16,
+  },
+  button: { marginTop: 28 },
+});

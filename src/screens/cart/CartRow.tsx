@@ -1,0 +1,125 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components';
+import type { CartLine } from '../../store/types';
+import { Palette } from '../../theme';
+import {
+  asRecord,
+  asRecordList,
+  asText,
+  displayText,
+  isEmpty,
+  isRecord,
+  jsonKey,
+} from '../../utils';
+import { quantityOf } from './cartLines';
+
+export interface CartRowProps {
+  item: CartLine;
+  /** `true` for minus, `false` for plus. */
+  onQuantity: (decrease: boolean) => void;
+  onRemove: () => void;
+}
+
+function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
+  if (isEmpty(item.products)) return null;
+  const product = asRecord(item.products);
+  const picture = asText(product.ImagePath);
+  const price = isRecord(product.product_price) ? product.product_price : undefined;
+  const name = displayText(item.product_name);
+
+  return (
+    <View style={styles.card} testID="cart-row">
+      <View style={styles.pictureColumn}>
+        {picture ? (
+          <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
+        ) : null}
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        {price ? (
+          <Text style={styles.line}>{`Price: ${displayText(price.offer_price)} Rs.`}</Text>
+        ) : null}
+        <View style={styles.quantityLine}>
+          <Text style={styles.line}>Quantity: </Text>
+          {quantityOf(item.qty) > 1 ? (
+            <Pressable
+              onPress={() => onQuantity(true)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`Decrease quantity of ${name}`}
+            >
+              <Icon
+                family="MaterialCommunityIcons"
+                name="minus-circle"
+                size={22}
+                color={Palette.primaryColor}
+              />
+            </Pressable>
+          ) : null}
+          <Text style={styles.quantity} testID="cart-row-qty">
+            {displayText(item.qty)}
+          </Text>
+          <Pressable
+            onPress={() => onQuantity(false)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Increase quantity of ${name}`}
+          >
+            <Icon name="md-add-circle" size={24} color={Palette.primaryColor} />
+          </Pressable>
+          <View style={styles.spacer} />
+          <Pressable
+            onPress={onRemove}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+          >
+            <Icon name="md-trash" size={22} color={Palette.error} />
+          </Pressable>
+        </View>
+        {asRecordList(item.cart_options).map((option, index) => (
+          <Text key={index} style={styles.line} numberOfLines={1}>
+            {`Option: ${displayText(asRecord(option.parent_option_name).name)} ${displayText(option.OptionValue)}`}
+          </Text>
+        ))}
+        <Text style={styles.line}>{`Total: ${displayText(item.totalPrice)} Rs`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One cart line; redrawn only when the line changes by value. */
+export const CartRow = memo(
+  CartRowView,
+  (before, after) => jsonKey(before.item) === jsonKey(after.item),
+);
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 130,
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: Palette.white,
+    elevation: 2,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: 110 },
+  details: { flex: 3, paddingLeft: 10, justifyContent: 'center' },
+  name: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
+  line: { fontSize: 13, color: Palette.black, marginTop: 2 },
+  quantityLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  quantity: { fontSize: 14, marginHorizontal: 8, color: Palette.black },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,74 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useRouteNavigation } from '../../app/navigation';
+import {
+  EmptyListComponent,
+  FooterButton,
+  FPI,
+  Loader,
+  PageHeader,
+  RoundButton,
+  Snackbar,
+  useSnackbar,
+} from '../../components';
+import { Palette } from '../../theme';
+import { CartRow } from './CartRow';
+import { useCart } from './useCart';
+
+export function CartScreen() {
+  const navigation = useRouteNavigation();
+  const { ref: snackbarRef, show: showMessage } = useSnackbar();
+  const cart = useCart({
+    navigate: navigation.navigate,
+    notify: (message) => showMessage(message.text, message.type),
+  });
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="Cart" hideRightIcons={false} />
+      {cart.fullPage ? (
+        <FPI />
+      ) : (
+        <>
+          <FlatList
+            data={cart.lines}
+            keyExtractor={(_line, index) => String(index)}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <CartRow
+                item={item}
+                onQuantity={(decrease) => cart.updateCartQuantity(item, decrease)}
+                onRemove={() => cart.onRemove(item)}
+              />
+            )}
+            ListEmptyComponent={
+              <EmptyListComponent>
+                <RoundButton
+                  title="Continue to shopping"
+                  onPress={cart.continueShopping}
+                  buttonstyles={styles.continue}
+                />
+              </EmptyListComponent>
+            }
+          />
+          {cart.lines.length > 0 ? (
+            <FooterButton
+              theme="dark"
+              title="CONTINUE TO ADDRESS AND PAYMENT"
+              onPress={cart.goToCheckout}
+            />
+          ) : null}
+        </>
+      )}
+      <Loader visible={cart.requesting} />
+      <Snackbar ref={snackbarRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  list: { flexGrow: 1, paddingBottom: 10 },
+  continue: { width: 'auto', backgroundColor: Palette.primaryColor, paddingHorizontal: 28 },
+});

@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Palette } from '../../theme';
+import { productCardModel } from './productCardModel';
+
+/** Every card of a list has this height, so lists can lay out their rows up front. */
+export const PRODUCT_CARD_HEIGHT = 272;
+export const PRODUCT_CARD_MARGIN = 4;
+
+export interface CardNavigator {
+  navigate(name: string, params?: object): void;
+}
+
+export interface ProductCardProps {
+  product?: unknown;
+  /** Width overrides; without them two cards share a row. */
+  cardStyle?: StyleProp<ViewStyle>;
+  navigation: CardNavigator;
+}
+
+function ProductCardView({ product = {}, cardStyle, navigation }: ProductCardProps) {
+  const model = productCardModel(product);
+  if (!model) return null;
+  const open = () => navigation.navigate('ProductDetail', { product });
+
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.card, cardStyle]}
+      accessibilityRole="button"
+      accessibilityLabel={model.name}
+      testID="product-card"
+    >
+      <View style={styles.pictureArea}>
+        {model.image ? (
+          <Image
+            source={{ uri: model.image }}
+            style={styles.picture}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            recyclingKey={model.image}
+            transition={0}
+            accessible={false}
+            testID="product-card-image"
+          />
+        ) : null}
+      </View>
+      {model.badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{model.badge}</Text>
+        </View>
+      ) : null}
+      <View style={styles.textArea}>
+        <Text style={styles.name} numberOfLines={2}>
+          {model.name}
+        </Text>
+        <Text style={styles.prices} numberOfLines={2}>
+          <Text style={styles.offer}>{model.offerPrice}</Text>{' '}
+          <Text style={styles.retail}>{model.retailPrice}</Text>
+        </Text>
+      </View>
+      <Pressable onPress={open} style={styles.bar} accessibilityRole="button" accessibilityLabel={model.barLabel.trim()}>
+        <Text style={styles.barText} numberOfLines={1}>
+          {model.barLabel}
+        </Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export const ProductCard = memo(ProductCardView);
+ProductCard.displayName = 'ProductCard';
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    height: PRODUCT_CARD_HEIGHT,
+    margin: '1%',
+    marginVertical: PRODUCT_CARD_MARGIN,
+    backgroundColor: Palette.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.divider,
+  },
+  pictureArea: { flex: 1, padding: 6 },
+  picture: { flex: 1, width: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: Palette.primaryColor,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderBottomRightRadius: 4,
+  },
+  badgeText: { color: Palette.white, fontSize: 11, fontWeight: 'bold' },
+  textArea: { height: 82, paddingHorizontal: 8, paddingTop: 4 },
+  name: { fontWeight: 'bold', fontSize: 13, color: Palette.black, lineHeight: 17 },
+  prices: { marginTop: 4, fontSize: 13, lineHeight: 17 },
+  offer: { color: Palette.black, fontWeight: 'bold' },
+  retail: { color: Palette.gray, textDecorationLine: 'line-through' },
+  bar: { height: 32, backgroundColor: Palette.primaryColor, justifyContent: 'center', paddingHorizontal: 6 },
+  barText: { color: Palette.white, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { useRouteNavigation } from '../../app/navigation';
+import { Icon, Snackbar, useSnackbar } from '../../components';
+import { usePagedList } from '../../lists/usePagedList';
+import { Palette } from '../../theme';
+import { SOMETHING_WRONG } from './messages';
+import { ProductGrid } from './ProductGrid';
+
+export const SEARCH_DELAY_MS = 300;
+
+/**
+ * The search text and its paged results. A search runs 300 ms after the last change; starting one
+ * drops the answer of any earlier search still under way, so the grid never shows results for a
+ * text the customer has already changed.
+ */
+export function useProductSearch(onFailure: () => void) {
+  const [text, setText] = useState('');
+  const list = usePagedList({
+    endpoint: Endpoints.searchProducts,
+    extraQuery: { query: '' },
+    onFailure,
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { restart } = list;
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        restart({ query: next });
+      }, SEARCH_DELAY_MS);
+    },
+    [restart],
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return { text, onChangeText, list };
+}
+
+export function ProductSearchScreen() {
+  const navigation = useRouteNavigation();
+  const snackbar = useSnackbar();
+  const { ref: snackbarRef } = snackbar;
+  const { text, onChangeText, list } = useProductSearch(() => snackbar.show(SOMETHING_WRONG, 'error'));
+
+  return (
+    <View style={styles.screen} testID="product-search">
+      <View style={styles.band}>
+        <View style={styles.box}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Icon name="md-arrow-back" size={20} color={Palette.gray} />
+          </Pressable>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Type to search product"
+            placeholderTextColor={Palette.secondryColor}
+            selectionColor={Palette.secondryColor}
+            style={styles.input}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoFocus={false}
+            returnKeyType="search"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            accessibilityLabel="Search products"
+            testID="search-input"
+          />
+        </View>
+      </View>
+      <ProductGrid list={list} navigation={navigation} />
+      <Snackbar ref={snackbarRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  band: { backgroundColor: Palette.primaryColor, padding: 8 },
+  box: {
+    height: 45,
+    backgroundColor: Palette.white,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  input: { flex: 1, height: '100%', color: Palette.secondryColor, fontSize: 13, paddingRight: 8 },
+});

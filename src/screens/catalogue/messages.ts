@@ -1,0 +1,1 @@
+export const SOMETHING_WRONG = 'Something went wrong, please try again.';

@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  FooterButton,
+  FPI,
+  Loader,
+  PageHeader,
+  PaymentDetails,
+  type PaymentRow,
+  Snackbar,
+  type SnackbarHandle,
+} from '../../components';
+import { Palette } from '../../theme';
+import { asRecordList } from '../../utils';
+import { AddressPicker } from './AddressPicker';
+import { DeliveryAddressSection } from './DeliveryAddressSection';
+import { PaymentMethods } from './PaymentMethods';
+import { useCheckout } from './useCheckout';
+
+export function CheckoutScreen() {
+  const snackbar = useRef<SnackbarHandle>(null);
+  const checkout = useCheckout(snackbar);
+  const rows = asRecordList(checkout.summary.total) as unknown as PaymentRow[];
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="Checkout" />
+      {checkout.loading ? (
+        <View style={styles.body}>
+          <FPI />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
+          <DeliveryAddressSection address={checkout.address} onOpenPicker={checkout.openPicker} />
+          <PaymentMethods selected={checkout.method} onSelect={checkout.onSelectPaymentMethod} />
+          <PaymentDetails detail={rows} />
+        </ScrollView>
+      )}
+      <FooterButton theme="dark" title="Payment" onPress={() => void checkout.initPayment()} />
+      <Loader visible={checkout.busy} />
+      {checkout.pickerOpen ? (
+        <AddressPicker
+          visible
+          title="Select Delivery Address"
+          postURL="address"
+          address={checkout.address}
+          onSave={checkout.handleShippingAddressSave}
+          onCancel={checkout.closePicker}
+        />
+      ) : null}
+      <Snackbar ref={snackbar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.divider },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 8, paddingVertical: 6 },
+});

@@ -1,0 +1,65 @@
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SessionService } from '../../api/SessionService';
+import { AddressCard, Icon } from '../../components';
+import { getCartCount, useAppDispatch } from '../../store';
+import type { JsonRecord } from '../../store/types';
+import { Palette } from '../../theme';
+import { jsonKey } from '../../utils';
+import { useMounted } from './useMounted';
+
+export interface DeliveryAddressSectionProps {
+  address: JsonRecord | null;
+  /** Opens the address picker; must keep its identity (the section ignores its changes). */
+  onOpenPicker: () => void;
+}
+
+function DeliveryAddressSectionView({ address, onOpenPicker }: DeliveryAddressSectionProps) {
+  const dispatch = useAppDispatch();
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    SessionService._getCartCount().then(
+      (count) => {
+        // The reducer reads any answer as a count (junk counts as 0).
+        if (isMounted()) dispatch(getCartCount(count as number));
+      },
+      () => {
+        // The badge keeps its value.
+      },
+    );
+  }, [dispatch, isMounted]);
+
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={onOpenPicker}
+        accessibilityRole="button"
+        accessibilityLabel="Delivery Address, choose or add"
+        style={styles.header}
+      >
+        <Text style={styles.title}>Delivery Address</Text>
+        <Icon name="md-add-circle" size={28} color={Palette.primaryColor} />
+      </Pressable>
+      <AddressCard item={address} />
+    </View>
+  );
+}
+
+/** The delivery address block; redrawn only when the address changes by value. */
+export const DeliveryAddressSection = memo(
+  DeliveryAddressSectionView,
+  (prev, next) => jsonKey(prev.address) === jsonKey(next.address),
+);
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: Palette.white, padding: 12, marginVertical: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: Palette.black },
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { getCartCount, store } from '../../store';
+import { navigationRef, renderScreen } from '../../test/render';
+import { ThanksScreen } from './ThanksScreen';
+
+type BackListener = () => boolean | null | undefined;
+
+function captureBackButton() {
+  const listeners: BackListener[] = [];
+  const remove = jest.fn();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove };
+  });
+  // As the platform does: the newest listener first, until one consumes the press.
+  const press = () =>
+    listeners
+      .slice()
+      .reverse()
+      .some((listener) => listener() === true);
+  return { press, remove };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+function openThanks(res: unknown) {
+  store.dispatch(getCartCount(4));
+  renderScreen(ThanksScreen, { name: 'Thanks', params: { res }, otherRoutes: ['Home'] });
+}
+
+describe('order confirmation', () => {
+  it.each([
+    ['the order id', { order_id: 'ORD-501', other: 1 }, 'Your Order ID Is ORD-501'],
+    ['a numeric order id', { order_id: 77 }, 'Your Order ID Is 77'],
+    ['no order id', { message: 'ok' }, 'Your Order ID Is '],
+    ['an answer that is not a record', 'done', 'Your Order ID Is '],
+  ])('shows %s', (_label, res, line) => {
+    captureBackButton();
+    openThanks(res);
+    expect(screen.getByText('Your order has been succesfully  ')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('"continue shopping" clears the badge and leaves for Home for good', async () => {
+    captureBackButton();
+    openThanks({ order_id: 'A1' });
+    fireEvent.press(screen.getByRole('button', { name: 'continue shopping' }));
+    expect(store.getState().root.cartCount).toBe(0);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it('the device back button does the same and is consumed; the hook goes when the screen closes', async () => {
+    const back = captureBackButton();
+    openThanks({ order_id: 'A1' });
+    let consumed: unknown;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(store.getState().root.cartCount).toBe(0);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    await waitFor(() => expect(back.remove).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,82 @@
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useRouteNavigation } from '../../app/navigation';
+import { RoundButton } from '../../components';
+import { resetCartCount, useAppDispatch } from '../../store';
+import { Palette } from '../../theme';
+import { asRecord, displayText } from '../../utils';
+import { useExitGuard } from './useExitGuard';
+import { useStableHandler } from './useLatest';
+
+const PAYMENT_PICTURE = require('../../assets/paymen.gif');
+
+/** The order confirmation: thanks, the order id, and the one way on, back to the shop. */
+export function ThanksScreen() {
+  const route = useRoute();
+  const res = asRecord(asRecord(route.params).res);
+  const dispatch = useAppDispatch();
+  const navigation = useRouteNavigation();
+  const { width } = useWindowDimensions();
+
+  // Both ways out do the same: the badge to zero and the confirmation left for good.
+  const leave = useStableHandler(() => {
+    dispatch(resetCartCount());
+    navigation.reset('Home');
+  });
+  useExitGuard(leave);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={PAYMENT_PICTURE}
+        style={styles.picture}
+        contentFit="contain"
+        autoplay
+        accessibilityLabel="Payment received"
+      />
+      <View style={styles.card}>
+        <Text style={styles.thanks}>Your order has been succesfully </Text>
+        <Text style={styles.orderId} numberOfLines={2}>
+          {`Your Order ID Is ${displayText(res.order_id)}`}
+        </Text>
+      </View>
+      <RoundButton
+        title="continue shopping"
+        onPress={leave}
+        buttonstyles={{ ...styles.button, width: width / 1.7 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  picture: { width: 150, height: 150 },
+  card: {
+    height: 320,
+    width: '100%',
+    maxWidth: 480,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  thanks: { fontSize: 22, fontWeight: 'bold', color: Palette.success, textAlign: 'center' },
+  orderId: { fontSize: 16, color: Palette.black, marginTop: 12, textAlign: 'center' },
+  button: {
+    elevation: 6,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

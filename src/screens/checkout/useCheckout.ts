@@ -1,0 +1,147 @@
+// The checkout's requests and rules: the opening requests, "Payment" and the confirmation.
+import { type RefObject, useEffect, useRef, useState } from 'react';
+
+import { ApiClient } from '../../api/ApiClient';
+import { Endpoints } from '../../api/endpoints';
+import { PaymentGateway } from '../../api/payment';
+import { useRouteNavigation } from '../../app/navigation';
+import type { SnackbarHandle } from '../../components';
+import type { JsonRecord } from '../../store/types';
+import { asRecord, asRecordList } from '../../utils';
+import {
+  CheckoutMessages,
+  isSilentFailure,
+  nextPaymentStep,
+  onlineBody,
+  paymentIdOf,
+} from './checkoutModel';
+import { useMounted } from './useMounted';
+
+/** The checkout summary, or the empty record when it could not be had. */
+function fetchSummary(): Promise<JsonRecord> {
+  return ApiClient.post(Endpoints.checkout).then(asRecord, () => ({}));
+}
+
+export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
+  const navigation = useRouteNavigation();
+  const isMounted = useMounted();
+
+  const [summary, setSummary] = useState<JsonRecord>({});
+  const [loading, setLoading] = useState(true);
+  const [reloading, setReloading] = useState(false);
+  const [address, setAddress] = useState<JsonRecord | null>(null);
+  const [method, setMethod] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const paidPaymentId = useRef<string | number | null>(null);
+  const busy = useRef(false);
+  const addressChosen = useRef(false);
+
+  const showError = (text: string) => {
+    if (isMounted()) snackbar.current?.show(text, 'error');
+  };
+
+  // The two opening requests, side by side.
+  useEffect(() => {
+    ApiClient.get(Endpoints.address).then(
+      (body) => {
+        // A late answer must not undo what the customer picked meanwhile.
+        if (!isMounted() || addressChosen.current) return;
+        setAddress(asRecordList(asRecord(body).data)[0] ?? null);
+      },
+      () => {
+        // No saved address: "Payment" asks for one.
+      },
+    );
+    void fetchSummary().then((next) => {
+      if (!isMounted()) return;
+      setSummary(next);
+      setLoading(false);
+    });
+  }, [isMounted]);
+
+  const reloadSummary = async () => {
+    setReloading(true);
+    const next = await fetchSummary();
+    if (!isMounted()) return;
+    setSummary(next);
+    setReloading(false);
+  };
+
+  const confirmOrder = async (body: JsonRecord) => {
+    setConfirming(true);
+    let res: unknown;
+    try {
+      res = await ApiClient.post(Endpoints.processCheckout, body);
+    } catch {
+      showError(CheckoutMessages.failed);
+      if (isMounted()) setConfirming(false);
+      return;
+    }
+    paidPaymentId.current = null;
+    if (!isMounted()) return;
+    setConfirming(false);
+    navigation.navigate('ThankOrder', { res: asRecord(res) });
+  };
+
+  const payOnline = async (options: JsonRecord, shipTo: JsonRecord) => {
+    let result: unknown;
+    try {
+      result = await PaymentGateway.open(options);
+    } catch (failure) {
+      if (!isSilentFailure(failure)) showError(CheckoutMessages.transaction);
+      return;
+    }
+    const paymentId = paymentIdOf(result);
+    if (paymentId === undefined) {
+      showError(CheckoutMessages.transaction);
+      return;
+    }
+    // Kept until the server confirms the order: a failed confirmation is retried with it.
+    paidPaymentId.current = paymentId;
+    await confirmOrder(onlineBody(summary, shipTo, paymentId));
+  };
+
+  const initPayment = async () => {
+    // One "Payment" at a time: a second tap while the gateway opens must not open another.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const step = nextPaymentStep({
+        summary,
+        address,
+        method,
+        paidPaymentId: paidPaymentId.current,
+      });
+      if (step.kind === 'message') showError(step.text);
+      else if (step.kind === 'reloadSummary') {
+        showError(step.text);
+        await reloadSummary();
+      } else if (step.kind === 'confirm') await confirmOrder(step.body);
+      else if (address) await payOnline(step.options, address);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const handleShippingAddressSave = (chosen: JsonRecord) => {
+    addressChosen.current = true;
+    setAddress({ ...chosen });
+    setPickerOpen(false);
+  };
+
+  return {
+    summary,
+    loading,
+    address,
+    method,
+    busy: confirming || reloading,
+    pickerOpen,
+    onSelectPaymentMethod: setMethod,
+    initPayment,
+    handleShippingAddressSave,
+    openPicker: () => setPickerOpen(true),
+    closePicker: () => setPickerOpen(false),
+  };
+}

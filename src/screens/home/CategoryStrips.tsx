@@ -1,0 +1,231 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { useRouteNavigation } from '../../app/navigation';
+import { Palette } from '../../theme';
+import { asId, asRecordList, asText, toUpperWords } from '../../utils';
+import type { JsonRecord } from '../../store/types';
+import { sameByValue } from './sameByValue';
+import { useSection } from './useSection';
+
+type Open = (category: JsonRecord) => void;
+
+interface ItemProps {
+  category: JsonRecord;
+  width: number;
+  onPress: Open;
+}
+
+function CategoryBubbleView({ category, width, onPress }: ItemProps) {
+  const image = asText(category.ImagePath);
+  const name = toUpperWords(category.name);
+  return (
+    <Pressable
+      onPress={() => onPress(category)}
+      style={[styles.bubble, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="category-bubble"
+    >
+      <View style={styles.circle}>
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={image}
+            transition={0}
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.bubbleName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A root category as a small round picture with its name. */
+export const CategoryBubble = memo(CategoryBubbleView, sameByValue);
+
+function TopCategoryTileView({ category, width, onPress }: ItemProps) {
+  const image = asText(category.ImagePath);
+  const name = toUpperWords(category.name);
+  return (
+    <Pressable
+      onPress={() => onPress(category)}
+      style={[styles.tile, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="top-category-tile"
+    >
+      <View style={styles.tilePicture}>
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.fill}
+            contentFit="fill"
+            cachePolicy="memory-disk"
+            recyclingKey={image}
+            transition={0}
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.tileName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A top category as a card with its picture stretched over it. */
+export const TopCategoryTile = memo(TopCategoryTileView, sameByValue);
+
+interface StripBodyProps {
+  status: 'loading' | 'failed' | 'done';
+  categories: JsonRecord[];
+  heading: string;
+  variant: 'bubbles' | 'tiles';
+  windowWidth: number;
+  onOpen: Open;
+  onViewAll: () => void;
+}
+
+const BUBBLE_SHARE = 4;
+const TILE_SHARE = 2.7;
+const TILE_GAP = 8;
+
+function StripBody({ status, categories, heading, variant, windowWidth, onOpen, onViewAll }: StripBodyProps) {
+  if (status === 'loading') {
+    return (
+      <View style={styles.loading} testID={`${variant}-loading`}>
+        <ActivityIndicator size="large" color={Palette.primaryColor} />
+      </View>
+    );
+  }
+  if (categories.length === 0) return null;
+
+  const bubbles = variant === 'bubbles';
+  const width = bubbles ? windowWidth / BUBBLE_SHARE : windowWidth / TILE_SHARE;
+  const stride = bubbles ? width : width + TILE_GAP;
+  const Item = bubbles ? CategoryBubble : TopCategoryTile;
+  return (
+    <View style={styles.strip}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading}>{heading}</Text>
+        <Pressable onPress={onViewAll} accessibilityRole="button" accessibilityLabel={`${heading.trim()} View All`}>
+          <Text style={styles.link}>View All</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={categories}
+        // Bubbles go by position; top categories by their id.
+        keyExtractor={(item, index) => (bubbles ? String(index) : String(asId(item.id) ?? `#${index}`))}
+        renderItem={({ item }) => <Item category={item} width={width} onPress={onOpen} />}
+        getItemLayout={(_d, index) => ({ length: stride, offset: stride * index, index })}
+        contentContainerStyle={bubbles ? undefined : styles.tilesContent}
+        ItemSeparatorComponent={bubbles ? undefined : TileGap}
+      />
+    </View>
+  );
+}
+
+function TileGap() {
+  return <View style={{ width: TILE_GAP }} />;
+}
+
+// Redrawn only when what it shows differs in content from the last drawing.
+const StripBodyByValue = memo(StripBody, sameByValue);
+
+function useStableOpen() {
+  const navigation = useRouteNavigation();
+  const onOpen = useCallback(
+    (category: JsonRecord) => navigation.navigate('SubCategories', { category }),
+    [navigation],
+  );
+  const onViewAll = useCallback(() => navigation.navigate('Categories'), [navigation]);
+  return { onOpen, onViewAll };
+}
+
+function CategoryStripSection({
+  endpoint,
+  heading,
+  variant,
+}: {
+  endpoint: string;
+  heading: string;
+  variant: StripBodyProps['variant'];
+}) {
+  const section = useSection(endpoint, { rowsPerPage: 6 });
+  const { width } = useWindowDimensions();
+  const { onOpen, onViewAll } = useStableOpen();
+  const categories = section.status === 'done' ? asRecordList(section.body) : [];
+  return (
+    <StripBodyByValue
+      status={section.status}
+      categories={categories}
+      heading={heading}
+      variant={variant}
+      windowWidth={width}
+      onOpen={onOpen}
+      onViewAll={onViewAll}
+    />
+  );
+}
+
+/** The root categories under the search bar. */
+export const CategoryStrip = memo(function CategoryStrip() {
+  return <CategoryStripSection endpoint={Endpoints.rootCategories} heading="Category " variant="bubbles" />;
+});
+
+/** The top categories under the slider. */
+export const TopCategoryStrip = memo(function TopCategoryStrip() {
+  return (
+    <CategoryStripSection endpoint={Endpoints.topRootCategories} heading="Top Category " variant="tiles" />
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { height: 110, alignItems: 'center', justifyContent: 'center' },
+  strip: { paddingVertical: 6, backgroundColor: Palette.white },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  heading: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
+  link: { color: Palette.primaryColor, fontSize: 14, fontWeight: 'bold' },
+  bubble: { alignItems: 'center', paddingHorizontal: 4 },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: Palette.primaryColor,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+  },
+  fill: { width: '100%', height: '100%' },
+  bubbleName: { marginTop: 4, fontSize: 11, textAlign: 'center', color: Palette.black, height: 30 },
+  tilesContent: { paddingHorizontal: 8 },
+  tile: { backgroundColor: Palette.white, borderRadius: 4, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
+  tilePicture: { height: 100 },
+  tileName: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', padding: 4, height: 40, color: Palette.black },
+});

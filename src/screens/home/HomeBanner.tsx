@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { asRecord, asText } from '../../utils';
+
+export interface HomeBannerProps {
+  banners: unknown[];
+  position: number;
+  onPress: (banner: Record<string, unknown>) => void;
+  height: number;
+  flex?: number;
+}
+
+/** One shop banner, by its position in the banner list; nothing when there is none there. */
+export function HomeBanner({ banners, position, onPress, height, flex = 1 }: HomeBannerProps) {
+  if (banners.length === 0) return null;
+  const banner = asRecord(banners[position]);
+  const uri = asText(banner.ImagePath);
+  return (
+    <Pressable
+      onPress={() => onPress(banner)}
+      style={[styles.slot, { height, flex }]}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`Banner ${position + 1}`}
+      testID={`home-banner-${position}`}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          accessible={false}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { overflow: 'hidden', margin: 3 },
+});

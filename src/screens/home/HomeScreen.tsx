@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { useRouteNavigation } from '../../app/navigation';
+import { DrawerHeader, Icon } from '../../components';
+import { Palette } from '../../theme';
+import { isEmpty, isRecord } from '../../utils';
+import { BannerSlider } from './BannerSlider';
+import { homeRows } from './bannerRows';
+import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
+import { HomeBanner } from './HomeBanner';
+import { runHomeFirstShowing } from './homeFirstShowing';
+import { ProductStrip } from './ProductStrip';
+
+const FULL_BANNER_HEIGHT = 150;
+const PAIR_BANNER_HEIGHT = 120;
+
+export function HomeScreen() {
+  const navigation = useRouteNavigation();
+  const [banners, setBanners] = useState<unknown[]>([]);
+  const [, setLoggedIn] = useState(false);
+  // Each pull-to-refresh makes every section anew, so each loads its data again.
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    void runHomeFirstShowing({ isActive: () => active, setBanners, setLoggedIn });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
+
+  const openBanner = useCallback(
+    (banner: Record<string, unknown>) => {
+      const category = banner.getcategory;
+      if (isRecord(category) && !isEmpty(category)) navigation.navigate('SubCategories', { category });
+    },
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <DrawerHeader title="Quorvia" />
+      <ScrollView
+        style={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Palette.primaryColor]} tintColor={Palette.primaryColor} />}
+        testID="home-scroll"
+      >
+        <View key={generation}>
+          <Pressable
+            onPress={() => navigation.navigate('ProductSearch')}
+            style={styles.search}
+            accessibilityRole="search"
+            accessibilityLabel="Search products"
+            testID="home-search-bar"
+          >
+            <Text style={styles.searchText}> Search ...</Text>
+            <View style={styles.searchIcon}>
+              <Icon name="ios-search" size={20} color={Palette.white} />
+            </View>
+          </Pressable>
+          <CategoryStrip />
+          <BannerSlider />
+          <TopCategoryStrip />
+          {homeRows(banners.length).map((row) =>
+            row.kind === 'strip' ? (
+              row.key === 'latest' ? (
+                <ProductStrip key={row.key} title="Latest Product" url={Endpoints.products} />
+              ) : (
+                <ProductStrip key={row.key} title="Featured  Product" url={Endpoints.featuredProducts} />
+              )
+            ) : (
+              <View key={row.key} style={styles.bannerRow}>
+                {row.slots.map((slot) => (
+                  <HomeBanner
+                    key={slot.index}
+                    banners={banners}
+                    position={slot.index}
+                    flex={slot.flex}
+                    height={row.slots.length > 1 ? PAIR_BANNER_HEIGHT : FULL_BANNER_HEIGHT}
+                    onPress={openBanner}
+                  />
+                ))}
+              </View>
+            ),
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  scroll: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 42,
+    margin: 10,
+    borderWidth: 1,
+    borderColor: Palette.primaryColor,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  searchText: { flex: 1, color: Palette.primaryColor, fontSize: 14, paddingHorizontal: 6 },
+  searchIcon: {
+    width: 46,
+    height: '100%',
+    backgroundColor: Palette.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerRow: { flexDirection: 'row', paddingHorizontal: 3 },
+});

@@ -1,0 +1,211 @@
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Fragment } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRouteNavigation } from '../../app/navigation';
+import {
+  FPI,
+  Icon,
+  Loader,
+  PageHeader,
+  Snackbar,
+  ThemedButton,
+  useSnackbar,
+} from '../../components';
+import { Palette } from '../../theme';
+import type { JsonRecord } from '../../store/types';
+import { asRecord, asRecordList, displayText, isRecord } from '../../utils';
+import { availableInCart, discountText } from './detailRules';
+import { ImageZoomModal } from './ImageZoomModal';
+import { OptionSelector } from './OptionSelector';
+import { imageAddresses, ProductImageSlider } from './ProductImageSlider';
+import { useProductDetail } from './useProductDetail';
+
+function Thumbnails({ images, onPress }: { images: unknown; onPress: () => void }) {
+  const uris = imageAddresses(images);
+  if (uris.length === 0) return null;
+  return (
+    <Pressable
+      style={styles.thumbRow}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Zoom pictures"
+      testID="thumbnail-row"
+    >
+      {uris.map((uri, index) => (
+        <View key={`${index}:${uri}`} style={styles.thumbFrame}>
+          <Image source={{ uri }} contentFit="contain" style={styles.thumb} />
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+function WishlistIcon({
+  busy,
+  added,
+  onAdd,
+  onRemove,
+}: {
+  busy: boolean;
+  added: boolean;
+  onAdd: () => void;
+  onRemove: () => void;
+}) {
+  if (busy)
+    return <ActivityIndicator size="small" color={Palette.primaryColor} testID="wishlist-busy" />;
+  return (
+    <Pressable
+      onPress={added ? onRemove : onAdd}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={added ? 'Remove from wishlist' : 'Add to wishlist'}
+    >
+      <Icon
+        family="MaterialIcons"
+        name={added ? 'favorite' : 'favorite-border'}
+        size={28}
+        color={Palette.primaryColor}
+      />
+    </Pressable>
+  );
+}
+
+export function ProductDetailScreen() {
+  const route = useRoute();
+  const navigation = useRouteNavigation();
+  const { ref: snackbarRef, show: showMessage } = useSnackbar();
+  const detail = useProductDetail({
+    params: route.params as { product?: unknown } | undefined,
+    navigate: navigation.navigate,
+    notify: (message) => showMessage(message.text, message.type),
+  });
+  const { product } = detail;
+
+  if (detail.loading) {
+    return (
+      <View style={styles.screen}>
+        <FPI />
+      </View>
+    );
+  }
+  if (Object.keys(product).length === 0) {
+    // iOS and a browser tab have no back button of their own: keep the header's back arrow.
+    return (
+      <View style={styles.screen}>
+        {detail.loadFailed ? <PageHeader title="" hideRightIcons={false} hideCart={false} /> : null}
+        <Snackbar ref={snackbarRef} />
+      </View>
+    );
+  }
+
+  const price = isRecord(product.product_price) ? product.product_price : undefined;
+  const badge = discountText(product.off);
+  const options = asRecordList(product.options);
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title={displayText(product.name)} hideRightIcons={false} />
+      <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+        {Array.isArray(product.product_image) ? (
+          <ProductImageSlider images={product.product_image} />
+        ) : null}
+        <Thumbnails images={product.product_image} onPress={detail.openZoomer} />
+        <View style={styles.body}>
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.name}>{`${displayText(product.name)} `}</Text>
+          {price ? (
+            <View style={styles.priceRow}>
+              <View style={styles.prices}>
+                <Text style={styles.price}>{`Rs.${displayText(price.offer_price)} `}</Text>
+                <Text style={styles.retail}>{`Rs.${displayText(price.retail_price)}`}</Text>
+              </View>
+              {detail.isLoggedIn ? (
+                <WishlistIcon
+                  busy={detail.wishlistBusy}
+                  added={product.addedInWishlist === true}
+                  onAdd={detail.addToWishlist}
+                  onRemove={detail.removeFromWishlist}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        {options.map((group, index) => (
+          <Fragment key={`${index}:${displayText(group.id)}`}>
+            <OptionSelector
+              group={group}
+              onSelect={(choice: JsonRecord) => detail.selectOptions(group.id, asRecord(choice).id)}
+            />
+          </Fragment>
+        ))}
+        <View style={styles.body}>
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.description}>{displayText(product.description)}</Text>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <ThemedButton title={availableInCart(product)} onPress={detail.addToCart} />
+        <ThemedButton theme="dark" title="BUY NOW" onPress={detail.buynow} />
+      </View>
+      <Loader visible={detail.requesting} />
+      <ImageZoomModal
+        images={product.product_image}
+        visible={detail.zoomOpen}
+        onCancel={detail.closeZoomer}
+      />
+      <Snackbar ref={snackbarRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  thumbRow: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 8 },
+  thumbFrame: {
+    width: 60,
+    height: 60,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: Palette.primaryColor,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: { width: 56, height: 56 },
+  body: { paddingHorizontal: 12, paddingTop: 6 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: Palette.primaryColor,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 3,
+    marginBottom: 6,
+  },
+  badgeText: { color: Palette.white, fontWeight: 'bold', fontSize: 12 },
+  name: { fontSize: 22, color: Palette.black },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+    minHeight: 32,
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, flexWrap: 'wrap' },
+  price: { fontSize: 18, color: Palette.black },
+  retail: {
+    fontSize: 16,
+    color: Palette.primaryColor,
+    opacity: 0.8,
+    textDecorationLine: 'line-through',
+  },
+  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 10, color: Palette.black },
+  description: { fontSize: 14, marginTop: 4, marginBottom: 16, color: Palette.black },
+  footer: { flexDirection: 'row' },
+});

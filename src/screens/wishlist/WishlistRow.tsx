@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components';
+import type { JsonRecord } from '../../store/types';
+import { Palette } from '../../theme';
+import { asRecord, asText, displayText, isEmpty, jsonKey } from '../../utils';
+
+export interface WishlistRowProps {
+  item: JsonRecord;
+  onOpen: (item: JsonRecord) => void;
+  onRemove: (item: JsonRecord) => void;
+}
+
+/** "In Stock" only for the server's "Y"; anything else, or nothing, is out of stock. */
+export function stockLine(active: unknown): { text: string; inStock: boolean } {
+  return active === 'Y'
+    ? { text: 'In Stock', inStock: true }
+    : { text: 'Out Of Stock', inStock: false };
+}
+
+function WishlistRowView({ item, onOpen, onRemove }: WishlistRowProps) {
+  const product = asRecord(item.get_products);
+  if (isEmpty(product.product_price)) return null;
+  const price = displayText(asRecord(product.product_price).offer_price);
+  const picture = asText(product.ImagePath);
+  const name = displayText(product.name);
+  const stock = stockLine(product.active);
+
+  return (
+    <View style={styles.card} testID="wishlist-row">
+      <Pressable
+        style={styles.pictureColumn}
+        onPress={() => onOpen(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
+        ) : null}
+      </Pressable>
+      <View style={styles.details}>
+        <Pressable onPress={() => onOpen(item)} accessibilityRole="link">
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+        </Pressable>
+        <View style={styles.priceLine}>
+          <Text style={styles.line}>{`Rs.${price}`}</Text>
+          <Pressable
+            onPress={() => onRemove(item)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+          >
+            <Icon name="md-trash" size={22} color={Palette.error} />
+          </Pressable>
+        </View>
+        <Text style={[styles.line, { color: stock.inStock ? Palette.success : Palette.error }]}>
+          {stock.text}
+        </Text>
+        <Text style={styles.line}>{`Total: Rs.${price}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One wishlist entry; redrawn only when the entry changes by value. */
+export const WishlistRow = memo(
+  WishlistRowView,
+  (before, after) => jsonKey(before.item) === jsonKey(after.item),
+);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 150,
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: Palette.white,
+    elevation: 2,
+    shadowColor: Palette.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: 130 },
+  details: { flex: 3, paddingLeft: 10, justifyContent: 'space-around' },
+  name: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line: { fontSize: 14, color: Palette.black },
+});

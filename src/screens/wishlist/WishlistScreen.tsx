@@ -1,0 +1,62 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useRouteNavigation } from '../../app/navigation';
+import {
+  BottomIndicator,
+  EmptyState,
+  FPI,
+  Loader,
+  PageHeader,
+  Snackbar,
+  useSnackbar,
+} from '../../components';
+import { Palette } from '../../theme';
+import { useWishlist } from './useWishlist';
+import { WishlistRow } from './WishlistRow';
+
+const clock = require('../../assets/icon/clock.png');
+
+export function WishlistScreen() {
+  const navigation = useRouteNavigation();
+  const { ref: snackbarRef, show: showMessage } = useSnackbar();
+  const wishlist = useWishlist({
+    navigate: navigation.navigate,
+    notify: (message) => showMessage(message.text, message.type),
+  });
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="Wishlist" />
+      {wishlist.loading ? (
+        <FPI />
+      ) : (
+        <FlatList
+          data={wishlist.entries}
+          keyExtractor={(_entry, index) => String(index)}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <WishlistRow
+              item={item}
+              onOpen={wishlist.navigateToProductDetail}
+              onRemove={wishlist.onRemove}
+            />
+          )}
+          ListEmptyComponent={
+            wishlist.removing ? null : (
+              <EmptyState image={clock} text="No product available in your wishlist." />
+            )
+          }
+          ListFooterComponent={wishlist.removing ? <BottomIndicator /> : null}
+        />
+      )}
+      <Loader visible={wishlist.removing} />
+      <Snackbar ref={snackbarRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  list: { flexGrow: 1, paddingBottom: 10 },
+});
