@@ -1,12 +1,13 @@
 // Each test starts from a fresh install: empty storage, initial store, no fake back-end.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiClient } from './src/api/ApiClient';
 import { cartProductId, resetCartCount, setUser, store } from './src/store';
 
 afterEach(async () => {
+  cleanup();
   ApiClient.configure({});
   // Inside act: a screen still mounted redraws from the reset store.
   act(() => {

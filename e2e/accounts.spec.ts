@@ -3,14 +3,24 @@
 // verification screen a customer with an unverified number is held on.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, latestOtp, shot, test, type Shop } from './fixtures';
+import { expect, latestOtp, shot as saveShot, test, type Shop } from './fixtures';
 
 /** Screens below the one on show stay in the page, hidden: look only at what can be seen. */
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+const button = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true }));
 const route = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quorviaRoute(): string[] }).__quorviaRoute());
+
+/** A screenshot once the drawer and the screen transitions have come to rest. */
+async function shot(page: Page, name: string) {
+  await expect(
+    page.getByTestId('side-menu').getByRole('button', { name: 'HOME' }),
+  ).not.toBeInViewport();
+  await page.waitForTimeout(500);
+  await saveShot(page, name);
+}
 
 let serial = 0;
 /** A mobile number and e-mail address no other test uses. */
@@ -43,8 +53,14 @@ async function api(shop: Shop, path: string, body: object, token?: string) {
 /** A customer registered straight at the back-end, the number verified unless asked otherwise. */
 async function registered(shop: Shop, { verified = true } = {}): Promise<Customer> {
   const c = newCustomer();
-  await api(shop, 'userregister', { name: c.name, email: c.email, phone_no: c.phone, password: c.password });
-  if (verified) await api(shop, 'verify_otp', { phone_no: c.phone, otp: await latestOtp(shop, c.phone) });
+  await api(shop, 'userregister', {
+    name: c.name,
+    email: c.email,
+    phone_no: c.phone,
+    password: c.password,
+  });
+  if (verified)
+    await api(shop, 'verify_otp', { phone_no: c.phone, otp: await latestOtp(shop, c.phone) });
   return c;
 }
 
@@ -84,9 +100,14 @@ async function confirmIn(page: Page, title: string, choice: string) {
   await dialog.getByRole('button', { name: choice }).click();
 }
 
-const homeShown = async (page: Page) => expect.poll(() => route(page)).toEqual(['App', 'Home', 'Home', 'Home', 'Home']);
+const homeShown = async (page: Page) =>
+  expect.poll(() => route(page)).toEqual(['App', 'Home', 'Home', 'Home', 'Home']);
 
-test('a new customer signs up, verifies the number with the OTP sent, and signs out', async ({ page, shop, consoleErrors }) => {
+test('a new customer signs up, verifies the number with the OTP sent, and signs out', async ({
+  page,
+  shop,
+  consoleErrors,
+}) => {
   const c = newCustomer();
   await openLogin(page, shop);
   await shot(page, 'login');
@@ -122,7 +143,8 @@ test('a new customer signs up, verifies the number with the OTP sent, and signs 
   await button(page, 'Verify').click();
   await homeShown(page);
   const menu = await expectSignedIn(page, true);
-  await shot(page, 'side-menu-signed-in');
+  await page.waitForTimeout(500);
+  await saveShot(page, 'side-menu-signed-in');
 
   await menu.getByRole('button', { name: 'Logout' }).click();
   await confirmIn(page, 'Logout', 'Logout');
@@ -131,7 +153,10 @@ test('a new customer signs up, verifies the number with the OTP sent, and signs 
   expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
-test('a customer signs in with a password; a wrong one shows the banner and no field messages', async ({ page, shop }) => {
+test('a customer signs in with a password; a wrong one shows the banner and no field messages', async ({
+  page,
+  shop,
+}) => {
   const c = await registered(shop);
   await openLogin(page, shop);
   await button(page, 'Sign In').click();
@@ -169,11 +194,16 @@ test('a customer signs in with an OTP sent to the number', async ({ page, shop }
   await expectSignedIn(page, true);
 });
 
-test('a customer resets a forgotten password with an OTP and signs in with the new one', async ({ page, shop }) => {
+test('a customer resets a forgotten password with an OTP and signs in with the new one', async ({
+  page,
+  shop,
+}) => {
   const c = await registered(shop);
   await openLogin(page, shop);
   await visible(page.getByText('Forgot Password ?')).click();
-  await expect(visible(page.getByText('Enter your mobile number and we will send you a OTP'))).toBeVisible();
+  await expect(
+    visible(page.getByText('Enter your mobile number and we will send you a OTP')),
+  ).toBeVisible();
   await shot(page, 'forgot-password');
   await field(page, 'Email / Phone No.').fill(c.email);
   await button(page, 'Request OTP').click();
@@ -217,19 +247,29 @@ test('a customer changes the profile name', async ({ page, shop }) => {
   await expect(visible(page.getByText('The current password is incorrect.'))).toBeVisible();
   await shot(page, 'profile-field-errors');
 
-  await page.reload();
+  // Opened again, the form starts from the server's record, without the passwords.
+  await visible(page.getByTestId('page-header')).getByRole('button', { name: 'Back' }).click();
+  await (await openMenu(page)).getByRole('button', { name: 'My Account' }).click();
   await expect(field(page, 'Name')).toHaveValue(c.name);
+  await expect(field(page, 'Current Password')).toHaveValue('');
   await field(page, 'Name').fill('Renamed Customer');
   await button(page, 'Save').click();
   await expect(page.getByText('Your Profile is updated successfully.')).toBeVisible();
 
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('app-token') ?? '{}').token?.token);
-  const me = await fetch(`${shop.api}/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('app-token') ?? '{}').token?.token,
+  );
+  const me = await fetch(`${shop.api}/me`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
   expect(((await me.json()) as { name: string }).name).toBe('Renamed Customer');
 });
 
 test.describe('a customer whose number is unverified', () => {
-  test('is held on the verification screen of Outer after signing in, and can log out to Login', async ({ page, shop }) => {
+  test('is held on the verification screen of Outer after signing in, and can log out to Login', async ({
+    page,
+    shop,
+  }) => {
     const c = await registered(shop, { verified: false });
     await openLogin(page, shop);
     await signIn(page, c.phone, c.password);
@@ -245,11 +285,16 @@ test.describe('a customer whose number is unverified', () => {
     await visible(page.getByText('Logout ?')).click();
     await confirmIn(page, 'Logout', 'Logout');
     await expect.poll(() => route(page)).toEqual(['App', 'Home', 'Login']);
-    await expect(visible(page.getByRole('heading', { name: 'Sign In', exact: true }))).toBeVisible();
+    await expect(
+      visible(page.getByRole('heading', { name: 'Sign In', exact: true })),
+    ).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('app-token'))).toBeNull();
   });
 
-  test('corrects the number, verifies the new one and reaches the home screen signed in', async ({ page, shop }) => {
+  test('corrects the number, verifies the new one and reaches the home screen signed in', async ({
+    page,
+    shop,
+  }) => {
     const c = await registered(shop, { verified: false });
     const corrected = newCustomer().phone;
     await openLogin(page, shop);
@@ -278,7 +323,9 @@ test.describe('a customer whose number is unverified', () => {
     await button(page, 'Verify').click();
     await homeShown(page);
     await expectSignedIn(page, true);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app-token') ?? '{}').user);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('app-token') ?? '{}').user,
+    );
     expect(stored).toMatchObject({ phone_no: corrected, mobile_verify: 'Y' });
   });
 });

@@ -72,6 +72,8 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
   // A guest fills the cart and is sent to sign in.
   await page.goto(shop.url);
   await addToCart(page, first);
+  // Back to the shop first: a product detail already in the history would be shown again as it was.
+  await open(page, 'Home');
   await addToCart(page, second);
   await toCheckout(page);
   await expect.poll(() => route(page)).toContain('Login');

@@ -178,6 +178,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     fallbackOrigin: '',
     catalogue: loadCatalogue(db),
     tokenCache: new Map(),
+    cartCache: new Map(),
   };
   let app: FastifyInstance;
   try {

@@ -25,14 +25,58 @@ function ownerWhere(owner: CartOwner): [string, unknown] {
   return 'userId' in owner ? ['l.user_id = ?', owner.userId] : ['l.unique_id = ?', owner.uniqueId];
 }
 
+export interface RawLine {
+  id: number;
+  product_id: number;
+  qty: number;
+  options: string;
+}
+
+export interface CartCacheEntry {
+  rows: RawLine[];
+  answers: Map<string, string>;
+}
+
+const CART_CACHE_SIZE = 5000;
+const ownerKey = (owner: CartOwner) => ('userId' in owner ? `u${owner.userId}` : `g${owner.uniqueId}`);
+
+/**
+ * The owner's lines as stored. Carts are read on nearly every screen, so they are kept in memory;
+ * every change of cart_lines goes through this module and drops the owner's copy.
+ */
+function cached(ctx: Ctx, owner: CartOwner): CartCacheEntry {
+  const key = ownerKey(owner);
+  const hit = ctx.cartCache.get(key);
+  if (hit) return hit;
+  const [where, arg] = ownerWhere(owner);
+  const rows = ctx.q(`SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`).all(arg) as RawLine[];
+  if (ctx.cartCache.size >= CART_CACHE_SIZE) ctx.cartCache.clear();
+  const entry = { rows, answers: new Map<string, string>() };
+  ctx.cartCache.set(key, entry);
+  return entry;
+}
+
+const rawLines = (ctx: Ctx, owner: CartOwner): RawLine[] => cached(ctx, owner).rows;
+
+/** A serialised answer about this cart (per origin), kept until the cart changes. */
+export function cartAnswerText(ctx: Ctx, owner: CartOwner, variant: string, build: () => string): string {
+  const { answers } = cached(ctx, owner);
+  let text = answers.get(variant);
+  if (text === undefined) {
+    text = build();
+    if (answers.size < 8) answers.set(variant, text);
+  }
+  return text;
+}
+
+function touch(ctx: Ctx, owner: CartOwner): void {
+  ctx.cartCache.delete(ownerKey(owner));
+}
+
 /** The owner's lines, with their products from the in-memory catalogue. */
 export function cartLines(ctx: Ctx, owner: CartOwner): LineRow[] {
-  const [where, arg] = ownerWhere(owner);
-  const rows = ctx.q(`SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`).all(arg) as Array<{
-    id: number; product_id: number; qty: number; options: string;
-  }>;
   const lines: LineRow[] = [];
-  for (const r of rows) {
+  for (const r of rawLines(ctx, owner)) {
     const p = ctx.catalogue.byId.get(r.product_id);
     if (!p) continue;
     lines.push({
@@ -48,20 +92,36 @@ export function cartLines(ctx: Ctx, owner: CartOwner): LineRow[] {
   return lines;
 }
 
+export function cartProductIds(ctx: Ctx, owner: CartOwner): Set<number> {
+  return new Set(rawLines(ctx, owner).map((l) => l.product_id));
+}
+
 export function lineCount(ctx: Ctx, owner: CartOwner): number {
-  const [where, arg] = ownerWhere(owner);
-  return ctx.q(`SELECT COUNT(*) FROM cart_lines l WHERE ${where}`).pluck().get(arg) as number;
+  return rawLines(ctx, owner).length;
 }
 
 /** The caller's own line, or 404: another owner's line is as good as absent. */
 export function ownLine(ctx: Ctx, owner: CartOwner | null, lineId: number): { id: number; qty: number } {
-  if (!owner) throw notFound('cart item');
-  const [where, arg] = ownerWhere(owner);
-  const row = ctx.q(`SELECT l.id, l.qty FROM cart_lines l WHERE l.id = ? AND ${where}`).get(lineId, arg) as
-    | { id: number; qty: number }
-    | undefined;
-  if (!row) throw notFound('cart item');
-  return row;
+  const line = owner ? rawLines(ctx, owner).find((l) => l.id === lineId) : undefined;
+  if (!line) throw notFound('cart item');
+  return line;
+}
+
+export function setQuantity(ctx: Ctx, owner: CartOwner | null, lineId: number, qty: number): void {
+  const line = ownLine(ctx, owner, lineId);
+  ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(qty, line.id);
+  touch(ctx, owner!);
+}
+
+export function removeLine(ctx: Ctx, owner: CartOwner | null, lineId: number): void {
+  const line = ownLine(ctx, owner, lineId);
+  ctx.q('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+  touch(ctx, owner!);
+}
+
+export function emptyCart(ctx: Ctx, userId: number): void {
+  ctx.q('DELETE FROM cart_lines WHERE user_id = ?').run(userId);
+  touch(ctx, { userId });
 }
 
 export function lineRecord(ctx: Ctx, req: FastifyRequest, l: LineRow) {
@@ -119,7 +179,7 @@ export function addToCart(ctx: Ctx, owner: CartOwner, productId: number, qty: nu
   if (product.active !== 'Y') throw invalid({ product_id: ['This product is out of stock right now.'] });
   const key = optionsKey(parseSelection(ctx, productId, options));
   const [where, arg] = ownerWhere(owner);
-  return ctx.db.transaction(() => {
+  const lineId = ctx.db.transaction(() => {
     const same = ctx
       .q(`SELECT l.id, l.qty FROM cart_lines l WHERE ${where} AND l.product_id = ? AND l.options = ?`)
       .get(arg, productId, key) as { id: number; qty: number } | undefined;
@@ -136,6 +196,8 @@ export function addToCart(ctx: Ctx, owner: CartOwner, productId: number, qty: nu
         .run(userId, uniqueId, productId, qty, key, ctx.now()).lastInsertRowid,
     );
   })();
+  touch(ctx, owner);
+  return lineId;
 }
 
 /** Moves a guest cart into a customer's, merging equal lines (capped at the largest quantity). */
@@ -157,6 +219,8 @@ export function moveGuestCart(ctx: Ctx, uniqueId: string | null | undefined, use
       }
     }
   })();
+  touch(ctx, { uniqueId });
+  touch(ctx, { userId });
 }
 
 export interface CartTotals {

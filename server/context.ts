@@ -4,6 +4,7 @@ import type { ShopSettings } from './config';
 import { randomUUID } from 'node:crypto';
 import { sha256 } from './crypto';
 import type { Statement } from 'better-sqlite3';
+import type { CartCacheEntry } from './cart-store';
 import type { Catalogue } from './catalogue';
 import type { DB } from './db';
 import { HttpError, origin, unauthenticated } from './http';
@@ -32,6 +33,8 @@ export interface Ctx {
   catalogue: Catalogue;
   /** Live tokens seen lately (hash → customer id); every revocation goes through revokeTokens. */
   tokenCache: Map<string, number>;
+  /** Cart lines by owner; kept by cart-store.ts, the only writer of cart_lines. */
+  cartCache: Map<string, CartCacheEntry>;
 }
 
 export interface Caller {

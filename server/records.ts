@@ -1,6 +1,7 @@
 // The records the app reads, built from database rows.
 import type { FastifyRequest } from 'fastify';
 import { base, guestOf, pictureUrl, type Ctx } from './context';
+import { cartProductIds } from './cart-store';
 import type { ProductView } from './catalogue';
 import { dateTime, money } from './http';
 
@@ -34,15 +35,11 @@ export interface CallerFlags {
 export function callerFlags(ctx: Ctx, req: FastifyRequest): CallerFlags {
   const userId = req.caller.userId;
   if (userId !== null) {
-    const cart = ctx.q('SELECT DISTINCT product_id FROM cart_lines WHERE user_id = ?').pluck().all(userId) as number[];
     const wish = ctx.q('SELECT product_id FROM wishlist WHERE user_id = ?').pluck().all(userId) as number[];
-    return { inCart: new Set(cart), inWishlist: new Set(wish) };
+    return { inCart: cartProductIds(ctx, { userId }), inWishlist: new Set(wish) };
   }
   const uniqueId = guestOf(ctx, req);
-  const cart = uniqueId
-    ? (ctx.q('SELECT DISTINCT product_id FROM cart_lines WHERE unique_id = ?').pluck().all(uniqueId) as number[])
-    : [];
-  return { inCart: new Set(cart), inWishlist: new Set() };
+  return { inCart: uniqueId ? cartProductIds(ctx, { uniqueId }) : new Set(), inWishlist: new Set() };
 }
 
 export function productPrice(row: { offer_price: number; retail_price: number }) {

@@ -1,7 +1,7 @@
 // Cart (guest and customer), cart count, and the wishlist.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MAX_QTY, addToCart, cartLines, lineCount, lineRecord, ownLine } from '../cart-store';
-import { bindGuest, cartOwnerOf, pictureUrl, requireUser, unauthenticatedIfDeadToken, type CartOwner, type Ctx } from '../context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_QTY, addToCart, cartAnswerText, cartLines, lineCount, lineRecord, removeLine, setQuantity } from '../cart-store';
+import { base, bindGuest, cartOwnerOf, pictureUrl, requireUser, unauthenticatedIfDeadToken, type CartOwner, type Ctx } from '../context';
 import { dateTime, money, notFound } from '../http';
 import { productPrice } from '../records';
 import { body, cartAnswer as cartAnswerSchema, id, nullableText, query, uniqueId } from '../schemas';
@@ -16,25 +16,30 @@ const addBody = body(
 const idParams = { type: 'object', properties: { id }, required: ['id'] } as const;
 
 export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
-  const cartAnswer = (req: FastifyRequest, owner: CartOwner) => {
-    const lines = cartLines(ctx, owner);
-    return {
-      cartitems: lines.map((l) => lineRecord(ctx, req, l)),
-      total_items: lines.length,
-      gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
-    };
+  const sendCart = (req: FastifyRequest, reply: FastifyReply, owner: CartOwner) => {
+    const text = cartAnswerText(ctx, owner, base(ctx, req), () => {
+      const lines = cartLines(ctx, owner);
+      return reply.serialize({
+        cartitems: lines.map((l) => lineRecord(ctx, req, l)),
+        total_items: lines.length,
+        gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
+      });
+    });
+    return reply.type('application/json; charset=utf-8').send(text);
   };
 
   app.get<{ Querystring: { unique_id: string } }>(
     '/cart',
     { schema: { querystring: query({ unique_id: uniqueId }, ['unique_id']), response: { 200: cartAnswerSchema } } },
-    async (req) => {
+    async (req, reply) => {
       bindGuest(ctx, req.sessionKey, req.query.unique_id);
-      return cartAnswer(req, { uniqueId: req.query.unique_id });
+      return sendCart(req, reply, { uniqueId: req.query.unique_id });
     },
   );
 
-  app.get('/cartshow', { schema: { response: { 200: cartAnswerSchema } } }, async (req) => cartAnswer(req, { userId: requireUser(req) }));
+  app.get('/cartshow', { schema: { response: { 200: cartAnswerSchema } } }, async (req, reply) =>
+    sendCart(req, reply, { userId: requireUser(req) }),
+  );
 
   // The count of the caller's cart: the customer's by token, else the guest cart named by user_id.
   app.get<{ Querystring: { user_id?: string } }>(
@@ -69,15 +74,13 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
     '/cartQuantityUpdate',
     { schema: { body: body({ id, qty }, ['id', 'qty']) } },
     async (req) => {
-      const line = ownLine(ctx, cartOwnerOf(ctx, req), req.body.id);
-      ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(req.body.qty, line.id);
-      return { message: 'cart quantity has been updated', id: line.id, qty: req.body.qty };
+      setQuantity(ctx, cartOwnerOf(ctx, req), req.body.id, req.body.qty);
+      return { message: 'cart quantity has been updated', id: req.body.id, qty: req.body.qty };
     },
   );
 
   app.delete<{ Params: { id: number } }>('/cartitem/:id', { schema: { params: idParams } }, async (req) => {
-    const line = ownLine(ctx, cartOwnerOf(ctx, req), req.params.id);
-    ctx.q('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+    removeLine(ctx, cartOwnerOf(ctx, req), req.params.id);
     return { message: 'Product has been removed from cart' };
   });
 

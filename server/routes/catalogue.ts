@@ -1,5 +1,5 @@
 // Catalogue: banners, slides, categories, product lists and detail, notifications.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { base, pictureUrl, type Ctx } from '../context';
 import { dateTime, notFound, page, pageQuery, type PageQuery } from '../http';
 import type { ProductView } from '../catalogue';
@@ -11,18 +11,38 @@ type PageQs = { rowsPerPage?: number; page?: number };
 export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
   const cat = ctx.catalogue;
 
+  // Pages for a caller with an empty cart and wishlist are the same for everyone on an origin,
+  // so their text is kept (the catalogue never changes while the server runs).
+  const sharedPages = new Map<string, string>();
+  const SHARED_PAGES = 2000;
+
   function productPage(
     req: FastifyRequest,
+    reply: FastifyReply,
     path: string,
     q: PageQuery,
     rows: ProductView[],
     filters: Record<string, string | number | undefined> = {},
   ) {
-    const start = (q.page - 1) * q.rowsPerPage;
-    const slice = rows.slice(start, start + q.rowsPerPage);
     const flags = callerFlags(ctx, req);
-    const data = slice.map((r) => productRecord(ctx, req, r, flags));
-    return page(base(ctx, req), path, data, rows.length, q, filters);
+    const build = () => {
+      const start = (q.page - 1) * q.rowsPerPage;
+      const data = rows.slice(start, start + q.rowsPerPage).map((r) => productRecord(ctx, req, r, flags));
+      return reply.serialize(page(base(ctx, req), path, data, rows.length, q, filters));
+    };
+    let text: string | undefined;
+    if (flags.inCart.size === 0 && flags.inWishlist.size === 0) {
+      const key = `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}`;
+      text = sharedPages.get(key);
+      if (text === undefined) {
+        text = build();
+        if (sharedPages.size >= SHARED_PAGES) sharedPages.clear();
+        sharedPages.set(key, text);
+      }
+    } else {
+      text = build();
+    }
+    return reply.type('application/json; charset=utf-8').send(text);
   }
 
   const pagedQs = { querystring: query({ ...paging }) };
@@ -81,24 +101,24 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     async (req) => categoryList(req, cat.children.get(req.query.parent_id) ?? []),
   );
 
-  app.get<{ Querystring: PageQs }>('/getProduct', { schema: pagedProducts }, async (req) =>
-    productPage(req, 'getProduct', pageQuery(req.query), cat.products),
+  app.get<{ Querystring: PageQs }>('/getProduct', { schema: pagedProducts }, async (req, reply) =>
+    productPage(req, reply, 'getProduct', pageQuery(req.query), cat.products),
   );
 
-  app.get<{ Querystring: PageQs }>('/featuredProduct', { schema: pagedProducts }, async (req) =>
-    productPage(req, 'featuredProduct', pageQuery(req.query), cat.featured),
+  app.get<{ Querystring: PageQs }>('/featuredProduct', { schema: pagedProducts }, async (req, reply) =>
+    productPage(req, reply, 'featuredProduct', pageQuery(req.query), cat.featured),
   );
 
-  app.get<{ Querystring: PageQs }>('/ProductWithOffer', { schema: pagedProducts }, async (req) =>
-    productPage(req, 'ProductWithOffer', pageQuery(req.query), cat.offers),
+  app.get<{ Querystring: PageQs }>('/ProductWithOffer', { schema: pagedProducts }, async (req, reply) =>
+    productPage(req, reply, 'ProductWithOffer', pageQuery(req.query), cat.offers),
   );
 
   app.get<{ Querystring: PageQs & { category_id: number } }>(
     '/categoryProduct',
     { schema: productPageSchema(query({ ...paging, category_id: id }, ['category_id'])) },
-    async (req) => {
+    async (req, reply) => {
       const cid = req.query.category_id;
-      return productPage(req, 'categoryProduct', pageQuery(req.query), cat.byCategory.get(cid) ?? [], { category_id: cid });
+      return productPage(req, reply, 'categoryProduct', pageQuery(req.query), cat.byCategory.get(cid) ?? [], { category_id: cid });
     },
   );
 
@@ -106,7 +126,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: PageQs & { query?: string } }>(
     '/searchProduct',
     { schema: productPageSchema(query({ ...paging, query: text(200) })) },
-    async (req) => {
+    async (req, reply) => {
       const raw = req.query.query ?? '';
       const words = raw.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8);
       const rows = words.length
@@ -115,7 +135,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
             return words.every((w) => t.name.includes(w) || t.category.includes(w));
           })
         : cat.products;
-      return productPage(req, 'searchProduct', pageQuery(req.query), rows, { query: raw });
+      return productPage(req, reply, 'searchProduct', pageQuery(req.query), rows, { query: raw });
     },
   );
 

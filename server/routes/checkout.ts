@@ -1,6 +1,6 @@
 // Addresses, checkout, the test payment gateway, orders.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cartTotals, type CartTotals } from '../cart-store';
+import { cartTotals, emptyCart, type CartTotals } from '../cart-store';
 import { base, pictureUrl, requireUser, type Ctx } from '../context';
 import { gatewayId, hmacHex } from '../crypto';
 import { dateTime, invalid, money, notFound, page, pageQuery, type FieldErrors } from '../http';
@@ -216,7 +216,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx) {
         .q('INSERT INTO order_lines (order_id, product_id, name, picture, price, qty, options) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(orderId, l.product_id, l.name, l.picture ?? '', l.offer_price, l.qty, JSON.stringify(options));
     }
-    ctx.q('DELETE FROM cart_lines WHERE user_id = ?').run(userId);
+    emptyCart(ctx, userId);
     return orderId;
   }
 

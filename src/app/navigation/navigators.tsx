@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../theme';
 import { SideMenu } from '../menu/SideMenu';
+import { pagerStyle } from './pagerStyle';
 import { isDrawerLocked } from './resolver';
 import { type NavigatorSpec, routeTree, type RouteSpec } from './routeTree';
 import { useStoredUserSync } from './storedUserSync';
@@ -88,6 +89,7 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
           <Tabs.Navigator
             initialRouteName={spec.initialRoute}
             tabBarPosition="bottom"
+            pagerStyle={pagerStyle}
             screenOptions={tabOptions}
           >
             {routes.map((route) => (

@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   headText: {
     width: '70%',
     color: Palette.white,
-    fontSize: 22,
+    fontSize: 18,
+    lineHeight: 26,
     fontWeight: 'bold',
     marginRight: 12,
   },

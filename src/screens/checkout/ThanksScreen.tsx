@@ -3,14 +3,13 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
+import { Images } from '../../assets';
 import { RoundButton } from '../../components';
 import { resetCartCount, useAppDispatch } from '../../store';
 import { Palette } from '../../theme';
 import { asRecord, displayText } from '../../utils';
 import { useExitGuard } from './useExitGuard';
 import { useStableHandler } from './useLatest';
-
-const PAYMENT_PICTURE = require('../../assets/paymen.gif');
 
 /** The order confirmation: thanks, the order id, and the one way on, back to the shop. */
 export function ThanksScreen() {
@@ -30,7 +29,7 @@ export function ThanksScreen() {
   return (
     <View style={styles.screen}>
       <Image
-        source={PAYMENT_PICTURE}
+        source={Images.paymen}
         style={styles.picture}
         contentFit="contain"
         autoplay

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
+import { Images } from '../../assets';
 import {
   BottomIndicator,
   EmptyState,
@@ -15,8 +16,6 @@ import { usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { OrderRow } from './OrderRow';
-
-const CLOCK_PICTURE = require('../../assets/icon/clock.png');
 
 export const NO_ORDERS = 'No Order Available.';
 export const ORDERS_FAILED = 'Something went wrong, please try again.';
@@ -61,7 +60,7 @@ export function OrderListScreen() {
           onEndReachedThreshold={0.5}
           ListFooterComponent={loading ? <BottomIndicator /> : null}
           ListEmptyComponent={
-            loading ? null : <EmptyState image={CLOCK_PICTURE} text={NO_ORDERS} />
+            loading ? null : <EmptyState image={Images.clock} text={NO_ORDERS} />
           }
         />
       )}

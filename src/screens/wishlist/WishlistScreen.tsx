@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
+import { Images } from '../../assets';
 import {
   BottomIndicator,
   EmptyState,
@@ -13,8 +14,6 @@ import {
 import { Palette } from '../../theme';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
-
-const clock = require('../../assets/icon/clock.png');
 
 export function WishlistScreen() {
   const navigation = useRouteNavigation();
@@ -44,7 +43,7 @@ export function WishlistScreen() {
           )}
           ListEmptyComponent={
             wishlist.removing ? null : (
-              <EmptyState image={clock} text="No product available in your wishlist." />
+              <EmptyState image={Images.clock} text="No product available in your wishlist." />
             )
           }
           ListFooterComponent={wishlist.removing ? <BottomIndicator /> : null}
