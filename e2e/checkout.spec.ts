@@ -84,7 +84,9 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
   await expect.poll(() => route(page)).not.toContain('Login');
 
   // The guest cart went with the customer; on to checkout.
-  await toCheckout(page);
+  await open(page, 'Cart');
+  await expect(visible(page.getByTestId('cart-row'))).toHaveCount(2);
+  await visible(page.getByText('CONTINUE TO ADDRESS AND PAYMENT')).click();
   await expect.poll(() => route(page)).toContain('Checkout');
   await expect(visible(page.getByText('Payment Methods'))).toBeVisible();
   await expect(visible(page.getByText('Payment Details'))).toBeVisible();

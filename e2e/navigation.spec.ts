@@ -32,6 +32,51 @@ async function start(page: Page, url: string) {
 
 const menu = (page: Page) => page.getByTestId('side-menu');
 
+function entryLabels(page: Page) {
+  return menu(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
+/** A horizontal drag at mid-height, at a hand's pace. */
+async function dragMouse(page: Page, fromX: number, toX: number) {
+  const y = Math.round(page.viewportSize()!.height * 0.5);
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / 20, y);
+    await page.waitForTimeout(10);
+  }
+  await page.mouse.up();
+}
+
+/** The same drag with a finger (touch events straight from the browser's input layer). */
+async function dragTouch(page: Page, fromX: number, toX: number) {
+  const y = Math.round(page.viewportSize()!.height * 0.5);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let i = 1; i <= 20; i++) {
+    const x = fromX + ((toX - fromX) * i) / 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(10);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The colour a tab's caption is drawn in (the bar cross-fades two copies; take the shown one). */
+function captionColour(page: Page, name: string) {
+  return page.getByTestId(`tab-${name}`).evaluate((tab) => {
+    const opacity = (el: Element | null): number =>
+      !el || el === tab ? 1 : Number(getComputedStyle(el).opacity) * opacity(el.parentElement);
+    const shown = [...tab.querySelectorAll('div[dir="auto"]')].find((el) => opacity(el) > 0.5);
+    return shown ? getComputedStyle(shown).color : null;
+  });
+}
+
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await expect(menu(page)).toBeInViewport();
@@ -45,14 +90,9 @@ test.describe('drawer and side menu', () => {
     await start(page, shop.url);
     await expect(menu(page)).not.toBeInViewport();
     await openDrawer(page);
-    await expect(menu(page).getByRole('button')).toHaveText([
-      'HOME',
-      'Category',
-      'Product',
-      'Cart',
-      'Contact Us',
-      'My Account',
-    ]);
+    await expect
+      .poll(() => entryLabels(page))
+      .toEqual(['HOME', 'Category', 'Product', 'Cart', 'Contact Us', 'My Account']);
     await shot(page, 'navigation-drawer');
     await menu(page).getByRole('button', { name: 'My Account' }).click();
     await expect.poll(() => route(page)).toEqual(['App', 'Home', 'Login']);
@@ -76,21 +116,17 @@ test.describe('home tabs', () => {
     await expect(page.getByTestId('tab-Product')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'navigation-tab-product');
 
-    // A drag from right to left across the screen moves to the next tab.
-    const { width, height } = page.viewportSize()!;
-    const y = Math.round(height * 0.6);
-    await page.mouse.move(width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(width * 0.15, y, { steps: 12 });
-    await page.mouse.up();
+    const { width } = page.viewportSize()!;
+    // Right to left moves to the next tab, left to right back.
+    await dragMouse(page, width * 0.8, width * 0.2);
     await expect.poll(() => route(page)).toEqual(tab('OfferProduct'));
     await expect(page.getByTestId('tab-OfferProduct')).toHaveAttribute('aria-selected', 'true');
+    await dragMouse(page, width * 0.2, width * 0.8);
+    await expect.poll(() => route(page)).toEqual(tab('Product'));
 
-    // And back, left to right.
-    await page.mouse.move(width * 0.15, y);
-    await page.mouse.down();
-    await page.mouse.move(width * 0.85, y, { steps: 12 });
-    await page.mouse.up();
+    await dragTouch(page, width * 0.8, width * 0.2);
+    await expect.poll(() => route(page)).toEqual(tab('OfferProduct'));
+    await dragTouch(page, width * 0.2, width * 0.8);
     await expect.poll(() => route(page)).toEqual(tab('Product'));
   });
 
@@ -102,13 +138,11 @@ test.describe('home tabs', () => {
     for (const caption of ['Home', 'Product', 'Offers', 'Category', 'Call']) {
       await expect(page.getByRole('tab', { name: caption })).toBeVisible();
     }
-    const colour = (name: string) =>
-      page
-        .getByRole('tab', { name })
-        .getByText(name, { exact: true })
-        .evaluate((el) => getComputedStyle(el).color);
-    expect(await colour('Home')).toBe('rgb(109, 180, 242)');
-    expect(await colour('Call')).toBe('rgb(128, 128, 128)');
+    await expect.poll(() => captionColour(page, 'Home')).toBe('rgb(109, 180, 242)');
+    expect(await captionColour(page, 'Contact')).toBe('rgb(128, 128, 128)');
+    await page.getByTestId('tab-Contact').click();
+    await expect.poll(() => captionColour(page, 'Contact')).toBe('rgb(109, 180, 242)');
+    await expect.poll(() => captionColour(page, 'Home')).toBe('rgb(128, 128, 128)');
   });
 });
 
@@ -171,7 +205,7 @@ test.describe('every route name opens through the resolver', () => {
       const placeholder = page.getByTestId(`placeholder-${leaf}`);
       if (await placeholder.count()) await expect(placeholder).toBeVisible();
       if (name === 'Notifications') {
-        await expect(page.getByRole('header', { name: 'Notifications' })).toBeVisible();
+        await expect(page.getByTestId('page-header').filter({ visible: true })).toBeInViewport();
         await shot(page, 'navigation-page-header');
       }
       expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);

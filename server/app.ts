@@ -41,10 +41,26 @@ export const DEFAULT_DB = '.data/shop.db';
 const BODY_LIMIT = 64 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/;
 
+const decode = (part: string) => {
+  const plain = part.includes('+') ? part.replace(/\+/g, ' ') : part;
+  if (!plain.includes('%')) return plain;
+  try {
+    return decodeURIComponent(plain);
+  } catch {
+    return plain;
+  }
+};
+
 /** Duplicate query fields keep their last value: the app adds `page` to next-page addresses. */
-function parseQuery(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of new URLSearchParams(text)) out[k] = v;
+export function parseQuery(text: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null);
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    if (key === '__proto__') continue;
+    out[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+  }
   return out;
 }
 

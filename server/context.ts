@@ -61,8 +61,8 @@ const SESSION_KEY = /^[A-Za-z0-9_-]{16,128}$/;
 export function sessionKeyOf(req: FastifyRequest): { key: string; fresh: boolean } {
   const sent = req.headers.session_key;
   if (typeof sent === 'string' && SESSION_KEY.test(sent)) return { key: sent, fresh: false };
-  // randomUUID draws from a buffered pool: far cheaper per request than randomBytes.
-  return { key: `${randomUUID().replace(/-/g, '')}${randomUUID().slice(0, 8)}`, fresh: true };
+  // 122 random bits; randomUUID draws from a buffered pool, far cheaper per request than randomBytes.
+  return { key: randomUUID().replace(/-/g, ''), fresh: true };
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;

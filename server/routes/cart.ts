@@ -23,7 +23,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
         cartitems: lines.map((l) => lineRecord(ctx, req, l)),
         total_items: lines.length,
         gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
-      });
+      }) as string;
     });
     return reply.type('application/json; charset=utf-8').send(text);
   };

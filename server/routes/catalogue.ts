@@ -25,22 +25,17 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     filters: Record<string, string | number | undefined> = {},
   ) {
     const flags = callerFlags(ctx, req);
-    const build = () => {
+    const shared = flags.inCart.size === 0 && flags.inWishlist.size === 0;
+    const key = shared ? `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}` : '';
+    let text = shared ? sharedPages.get(key) : undefined;
+    if (text === undefined) {
       const start = (q.page - 1) * q.rowsPerPage;
       const data = rows.slice(start, start + q.rowsPerPage).map((r) => productRecord(ctx, req, r, flags));
-      return reply.serialize(page(base(ctx, req), path, data, rows.length, q, filters));
-    };
-    let text: string | undefined;
-    if (flags.inCart.size === 0 && flags.inWishlist.size === 0) {
-      const key = `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}`;
-      text = sharedPages.get(key);
-      if (text === undefined) {
-        text = build();
+      text = reply.serialize(page(base(ctx, req), path, data, rows.length, q, filters)) as string;
+      if (shared) {
         if (sharedPages.size >= SHARED_PAGES) sharedPages.clear();
         sharedPages.set(key, text);
       }
-    } else {
-      text = build();
     }
     return reply.type('application/json; charset=utf-8').send(text);
   }

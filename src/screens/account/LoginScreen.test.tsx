@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SessionService } from '../../api/SessionService';
 import { NavigationService } from '../../app/navigation';
 import { store } from '../../store';
-import { fakeBackend } from '../../test/fakeBackend';
+import { deferred, fakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { LoginScreen } from './LoginScreen';
 import { errorOf, press, type } from './testKit';
@@ -114,6 +114,21 @@ describe('Sign In', () => {
     expect(screen.queryByText('These credentials do not match')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  it('sends one request however often Sign In is pressed while it runs', async () => {
+    const held = deferred();
+    const api = fakeBackend({ 'POST login': () => held.promise });
+    renderLogin();
+    type('Email / Phone No.', 'asha@shop.in');
+    type('Password', 'secret');
+    press('Sign In');
+    await waitFor(() => expect(api.calls('POST login')).toHaveLength(1));
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    press('Request OTP');
+    held.resolve({ status: 401, body: {} });
+    expect(await screen.findByText('Invalid Email and Password, please try again.')).toBeTruthy();
+    expect(api.requests.map((r) => r.key)).toEqual(['POST login']);
   });
 
   it('shows the same banner when there is no answer at all', async () => {

@@ -244,6 +244,18 @@ describe('Logout', () => {
     expect(routeTo).not.toHaveBeenCalled();
   });
 
+  it('a logout that cannot empty the storage says so and stays', async () => {
+    const logout = jest
+      .spyOn(SessionService, '_logout')
+      .mockRejectedValueOnce(new Error('storage'));
+    await open('outer');
+    fireEvent.press(screen.getByText('Logout ?'));
+    choose('Logout');
+    expect(await screen.findByText('please try again.')).toBeTruthy();
+    expect(routeNames()).toEqual(['Verifyotp']);
+    logout.mockRestore();
+  });
+
   it('Logout empties the phone’s storage and the store, and ends on Login alone', async () => {
     await open('signup');
     store.dispatch({ type: 'SET_USER', payload: { id: 5 } });

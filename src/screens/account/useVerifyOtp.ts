@@ -53,7 +53,8 @@ export function useVerifyOtp(show: ShowMessage) {
       const stored = isRecord(record.user) && !isEmpty(record.user) ? record.user : {};
       if (mounted.current && !isEmpty(stored)) {
         setUser(stored);
-        setOtpdata({ phone_no: displayText(stored.phone_no) || undefined });
+        // An OTP typed before the record arrived stays.
+        setOtpdata((old) => ({ otp: old.otp, phone_no: displayText(stored.phone_no) || undefined }));
       }
       return { user: stored, unique_id };
     });
