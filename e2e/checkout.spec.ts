@@ -20,9 +20,14 @@ async function plainProducts(shop: Shop): Promise<Product[]> {
 
 /** Opens a route the way a screen would, from whatever is on show. */
 async function open(page: Page, name: string, params?: object) {
-  await page.waitForFunction(() => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function');
+  await page.waitForFunction(
+    () => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function',
+  );
   await page.evaluate(
-    ([n, p]) => (globalThis as unknown as { __quorviaNavigate(n: string, p?: object): void }).__quorviaNavigate(n, p),
+    ([n, p]) =>
+      (
+        globalThis as unknown as { __quorviaNavigate(n: string, p?: object): void }
+      ).__quorviaNavigate(n, p),
     [name, params] as const,
   );
 }
@@ -46,8 +51,16 @@ async function toCheckout(page: Page) {
   await visible(page.getByText('CONTINUE TO ADDRESS AND PAYMENT')).click();
 }
 
+/** A picture for people: taken once a modal's slide or fade has ended. */
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
 async function myOrders(page: Page) {
-  await visible(page.getByRole('button', { name: 'Menu' })).first().click();
+  await visible(page.getByRole('button', { name: 'Menu' }))
+    .first()
+    .click();
   await visible(page.getByText('My Orders', { exact: true })).click();
   await expect(header(page).getByText('Order', { exact: true })).toBeVisible();
 }
@@ -100,7 +113,7 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
   await visible(page.getByRole('button', { name: 'Delivery Address, choose or add' })).click();
   await expect(visible(page.getByText('Select Delivery Address'))).toBeVisible();
   await expect(visible(page.getByRole('button', { name: 'Select' }))).toBeVisible();
-  await shot(page, 'address-picker');
+  await settledShot(page, 'address-picker');
 
   await visible(page.getByRole('button', { name: 'Add New Address' })).click();
   const form = visible(page.getByTestId('address-form'));
@@ -112,9 +125,10 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
   await form.getByLabel('Mobile').fill('0123456789');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByText('Invalid Mobile Number format')).toBeVisible();
-  await shot(page, 'address-form-messages');
+  await settledShot(page, 'address-form-messages');
 
-  for (const [label, text] of Object.entries(newAddress)) await form.getByLabel(label, { exact: true }).fill(text);
+  for (const [label, text] of Object.entries(newAddress))
+    await form.getByLabel(label, { exact: true }).fill(text);
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('address-form')).toHaveCount(0);
   const card = visible(page.getByRole('button', { name: `Address of ${newAddress['Full Name']}` }));
@@ -156,7 +170,11 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
   expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
-test('a customer pays online through the test gateway: cancels first, then pays', async ({ page, shop, consoleErrors }) => {
+test('a customer pays online through the test gateway: cancels first, then pays', async ({
+  page,
+  shop,
+  consoleErrors,
+}) => {
   const login = await fetch(`${shop.api}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -164,7 +182,10 @@ test('a customer pays online through the test gateway: cancels first, then pays'
   });
   expect(login.ok).toBe(true);
   const { token, user } = (await login.json()) as { token: unknown; user: unknown };
-  await page.addInitScript((record) => localStorage.setItem('app-token', record), JSON.stringify({ token, user }));
+  await page.addInitScript(
+    (record) => localStorage.setItem('app-token', record),
+    JSON.stringify({ token, user }),
+  );
 
   const [product] = (await plainProducts(shop)).slice(2);
   await page.goto(shop.url);
@@ -178,7 +199,7 @@ test('a customer pays online through the test gateway: cancels first, then pays'
   const sheet = page.getByTestId('payment-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText(/^INR \d+\.\d\d$/)).toBeVisible();
-  await shot(page, 'payment-sheet');
+  await settledShot(page, 'payment-sheet');
 
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);

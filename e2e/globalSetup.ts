@@ -8,7 +8,7 @@ export default function globalSetup() {
   if (existsSync(join(dist, 'index.html'))) return;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
     {
       stdio: 'inherit',
       env: {

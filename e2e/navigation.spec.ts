@@ -72,7 +72,7 @@ function captionColour(page: Page, name: string) {
   return page.getByTestId(`tab-${name}`).evaluate((tab) => {
     const opacity = (el: Element | null): number =>
       !el || el === tab ? 1 : Number(getComputedStyle(el).opacity) * opacity(el.parentElement);
-    const shown = [...tab.querySelectorAll('div[dir="auto"]')].find((el) => opacity(el) > 0.5);
+    const shown = Array.from(tab.querySelectorAll('div[dir="auto"]')).find((el) => opacity(el) > 0.5);
     return shown ? getComputedStyle(shown).color : null;
   });
 }

@@ -15,7 +15,11 @@ const children = [];
 /** Starts a child process and resolves with the first http://127.0.0.1:PORT address it prints. */
 function startChild(args, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    });
     children.push(child);
     let out = '';
     child.stdout.on('data', (d) => {
@@ -23,7 +27,9 @@ function startChild(args, env = {}) {
       const url = /http:\/\/127\.0\.0\.1:\d+/.exec(out)?.[0];
       if (url) resolve(url);
     });
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code} before listening`)));
+    child.on('exit', (code) =>
+      reject(new Error(`${args.join(' ')} exited with ${code} before listening`)),
+    );
   });
 }
 
@@ -35,18 +41,38 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 console.log('http://127.0.0.1:' + app.server.address().port);
 `;
 
-function load(title, url, headers = {}) {
+function run(url, headers, duration) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections, duration: seconds, headers }, (err, r) => {
-      if (err) return reject(err);
-      resolve({
-        title,
-        rps: r.requests.average,
-        p50: r.latency.p50,
-        p99: r.latency.p99,
-        errors: r.errors + r.timeouts + r.non2xx,
-      });
-    });
+    autocannon({ url, connections, duration, headers }, (err, r) =>
+      err ? reject(err) : resolve(r),
+    );
+  });
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Loads every target in turn, in short interleaved slices, so a change in the machine's load
+ * during the run touches the ceiling and the endpoints alike.
+ */
+async function measure(targets) {
+  const slices = Math.max(1, Math.round(seconds));
+  const runs = targets.map(() => []);
+  for (let i = 0; i < slices; i++) {
+    for (const [t, target] of targets.entries())
+      runs[t].push(await run(target.url, target.headers ?? {}, seconds / slices));
+  }
+  return targets.map((target, t) => {
+    const rs = runs[t];
+    const requests = rs.reduce((n, r) => n + r.requests.total, 0);
+    const time = rs.reduce((n, r) => n + r.duration, 0);
+    return {
+      title: target.title,
+      rps: requests / time,
+      p50: median(rs.map((r) => r.latency.p50)),
+      p99: Math.max(...rs.map((r) => r.latency.p99)),
+      errors: rs.reduce((n, r) => n + r.errors + r.timeouts + r.non2xx, 0),
+    };
   });
 }
 
@@ -55,40 +81,71 @@ async function main() {
   try {
     const [ceilingUrl, shopUrl] = await Promise.all([
       startChild(['--input-type=module', '-e', CEILING]),
-      startChild(['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', path.join(dir, 'shop.db'), '--quiet']),
+      startChild([
+        '--import',
+        'tsx',
+        'server/main.ts',
+        '--port',
+        '0',
+        '--db',
+        path.join(dir, 'shop.db'),
+        '--quiet',
+      ]),
     ]);
     const api = `${shopUrl}/api/user`;
     const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
     const demoEmail = process.env.QUORVIA_DEMO_EMAIL || 'demo@quorvia.shop';
     const demoPassword = process.env.QUORVIA_DEMO_PASSWORD || 'demo1234';
     const login = await fetch(`${api}/login`, {
-      method: 'POST', headers: json, body: JSON.stringify({ email: demoEmail, password: demoPassword, unique_id: null }),
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: demoEmail, password: demoPassword, unique_id: null }),
     }).then((r) => r.json());
     const token = login?.token?.token;
     if (!token) throw new Error(`demo login failed: ${JSON.stringify(login)}`);
     const auth = { ...json, Authorization: `Bearer ${token}` };
     // A cart worth listing: three lines without options.
-    const products = await fetch(`${api}/getProduct?rowsPerPage=30`, { headers: json }).then((r) => r.json());
-    for (const p of products.data.filter((x) => x.options_count === 0 && x.active === 'Y').slice(0, 3)) {
-      await fetch(`${api}/cart/addTocart`, { method: 'POST', headers: auth, body: JSON.stringify({ product_id: p.id, qty: 1, unique_id: null, options: {} }) });
+    const products = await fetch(`${api}/getProduct?rowsPerPage=30`, { headers: json }).then((r) =>
+      r.json(),
+    );
+    for (const p of products.data
+      .filter((x) => x.options_count === 0 && x.active === 'Y')
+      .slice(0, 3)) {
+      await fetch(`${api}/cart/addTocart`, {
+        method: 'POST',
+        headers: auth,
+        body: JSON.stringify({ product_id: p.id, qty: 1, unique_id: null, options: {} }),
+      });
     }
 
-    const results = [];
-    results.push(await load('bare Fastify route (ceiling)', `${ceilingUrl}/ping`));
-    results.push(await load('getProduct?rowsPerPage=10 page 1', `${api}/getProduct?rowsPerPage=10`, { ...json, Authorization: 'Bearer null' }));
-    results.push(await load('cartshow (demo customer, 3 lines)', `${api}/cartshow`, auth));
+    const results = await measure([
+      { title: 'bare Fastify route (ceiling)', url: `${ceilingUrl}/ping` },
+      {
+        title: 'getProduct?rowsPerPage=10 page 1',
+        url: `${api}/getProduct?rowsPerPage=10`,
+        headers: { ...json, Authorization: 'Bearer null' },
+      },
+      { title: 'cartshow (demo customer, 3 lines)', url: `${api}/cartshow`, headers: auth },
+    ]);
 
     const ceiling = results[0].rps;
     const rows = results.map((r) => ({ ...r, ratio: ceiling ? r.rps / ceiling : 0 }));
-    console.log(`\nServer benchmark: ${connections} connections, ${seconds} s each, node ${process.version}, ${os.cpus().length} CPUs`);
-    console.log('endpoint                              req/s     p50 ms   p99 ms   errors   of ceiling');
+    console.log(
+      `\nServer benchmark: ${connections} connections, ${seconds} s each in interleaved 1 s slices, node ${process.version}, ${os.cpus().length} CPUs`,
+    );
+    console.log(
+      'endpoint                              req/s     p50 ms   p99 ms   errors   of ceiling',
+    );
     for (const r of rows) {
       console.log(
         `${r.title.padEnd(36)}${r.rps.toFixed(0).padStart(7)}  ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.errors).padStart(8)}   ${(r.ratio * 100).toFixed(0).padStart(5)} %`,
       );
     }
     fs.mkdirSync(path.join(root, 'bench-results'), { recursive: true });
-    fs.writeFileSync(path.join(root, 'bench-results', 'server.json'), `${JSON.stringify({ seconds, connections, results: rows }, null, 2)}\n`);
+    fs.writeFileSync(
+      path.join(root, 'bench-results', 'server.json'),
+      `${JSON.stringify({ seconds, connections, results: rows }, null, 2)}\n`,
+    );
     const failed = rows.some((r) => r.errors > 0);
     const slow = rows.slice(1).filter((r) => r.ratio < 0.5);
     if (slow.length) console.log(`below half the ceiling: ${slow.map((r) => r.title).join(', ')}`);

@@ -20,7 +20,7 @@ try {
   step('Type check', () => run('npx', ['tsc', '--noEmit']));
   step('Lint', () => run('npx', ['eslint', '.', '--max-warnings=0']));
   step('Unit and screen tests (jest)', () => run('npx', ['jest', '--ci']));
-  step('Back-end tests', () => run('npx', ['tsx', '--test', '--test-concurrency=4', 'server/']));
+  step('Back-end tests', () => run('npx', ['tsx', '--test', 'server/*.test.ts']));
   step('Web build for the browser tests', () => buildWeb('dist-e2e', { EXPO_PUBLIC_E2E: '1' }));
   step('Browser tests (Playwright)', () =>
     run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' } }),

@@ -13,45 +13,78 @@ const MINUTE = 60 * 1000;
 describe('sign-up and login', () => {
   it('registers with a token, an unverified user and an OTP by SMS', async () => {
     const res = await shop.call('POST', 'userregister', {
-      body: { name: 'Ravi K', email: 'Ravi@Example.com', phone_no: '9000000001', password: 'secret123', unique_id: null },
+      body: {
+        name: 'Ravi K',
+        email: 'Ravi@Example.com',
+        phone_no: '9000000001',
+        password: 'secret123',
+        unique_id: null,
+      },
     });
     assert.equal(res.status, 200);
     assert.match(res.body.token.token, /^[A-Za-z0-9_-]{43,}$/);
     assert.deepEqual(
-      { ...res.body.user, id: typeof res.body.user.id, created_at: undefined, updated_at: undefined },
-      { id: 'number', name: 'Ravi K', email: 'ravi@example.com', phone_no: '9000000001', mobile_verify: 'N', created_at: undefined, updated_at: undefined },
+      {
+        ...res.body.user,
+        id: typeof res.body.user.id,
+        created_at: undefined,
+        updated_at: undefined,
+      },
+      {
+        id: 'number',
+        name: 'Ravi K',
+        email: 'ravi@example.com',
+        phone_no: '9000000001',
+        mobile_verify: 'N',
+        created_at: undefined,
+        updated_at: undefined,
+      },
     );
     assert.match(await shop.lastOtp('9000000001'), /^\d{6}$/);
     const me = await shop.call('GET', 'me', { token: res.body.token.token });
     assert.equal(me.body.email, 'ravi@example.com');
   });
 
-  const taken: Array<[string, Record<string, string>, string]> = [
-    ['an e-mail address in other capitals', { email: 'RAVI@example.COM', phone_no: '9000000002' }, 'email'],
+  const taken: [string, Record<string, string>, string][] = [
+    [
+      'an e-mail address in other capitals',
+      { email: 'RAVI@example.COM', phone_no: '9000000002' },
+      'email',
+    ],
     ['a mobile number', { email: 'other@example.com', phone_no: '9000000001' }, 'phone_no'],
   ];
   for (const [name, fields, field] of taken) {
     it(`refuses sign-up with a taken ${name}`, async () => {
-      const res = await shop.call('POST', 'userregister', { body: { name: 'X', password: 'secret123', unique_id: null, ...fields } });
+      const res = await shop.call('POST', 'userregister', {
+        body: { name: 'X', password: 'secret123', unique_id: null, ...fields },
+      });
       assert.equal(res.status, 422);
       assert.deepEqual(Object.keys(res.body.errors), [field]);
     });
   }
 
-  const logins: Array<[string, (s: Shop) => string, (s: Shop) => string, number]> = [
+  const logins: [string, (s: Shop) => string, (s: Shop) => string, number][] = [
     ['the e-mail address', (s) => s.demo.email, (s) => s.demo.password, 200],
-    ['the e-mail address in capitals', (s) => s.demo.email.toUpperCase(), (s) => s.demo.password, 200],
+    [
+      'the e-mail address in capitals',
+      (s) => s.demo.email.toUpperCase(),
+      (s) => s.demo.password,
+      200,
+    ],
     ['the mobile number', (s) => s.demo.phone, (s) => s.demo.password, 200],
     ['a wrong password', (s) => s.demo.email, () => 'wrong-password', 422],
     ['an unknown account', () => 'nobody@example.com', () => 'whatever1', 422],
   ];
   for (const [name, email, password, status] of logins) {
     it(`answers ${status} to a login with ${name}`, async () => {
-      const res = await shop.call('POST', 'login', { body: { email: email(shop), password: password(shop), unique_id: null } });
+      const res = await shop.call('POST', 'login', {
+        body: { email: email(shop), password: password(shop), unique_id: null },
+      });
       assert.equal(res.status, status);
       if (status === 200) {
         assert.equal(typeof res.body.token.token, 'string');
-        for (const k of ['id', 'name', 'email', 'phone_no', 'mobile_verify']) assert.ok(k in res.body.user, k);
+        for (const k of ['id', 'name', 'email', 'phone_no', 'mobile_verify'])
+          assert.ok(k in res.body.user, k);
         assert.equal(res.body.user.mobile_verify, 'Y');
       } else {
         assert.equal(typeof res.body.message, 'string');
@@ -65,13 +98,20 @@ describe('sign-up and login', () => {
     assert.notEqual(a, b);
   });
 
-  const signedIn: Array<[string, string, unknown?]> = [
-    ['GET', 'me'], ['PUT', 'userUpdate', { name: 'a', email: 'a@b.co', phone_no: '9000000000' }],
-    ['GET', 'cartshow'], ['POST', 'cart/addTocart', { product_id: 1, qty: 1, unique_id: null, options: {} }],
-    ['GET', 'wishlist'], ['POST', 'wishlist/addItems', { product_id: 1, unique_id: null }],
-    ['POST', 'remove_from_wishlist/1'], ['DELETE', 'wishlist/1'],
-    ['GET', 'address'], ['POST', 'getcheckout'], ['POST', 'process_checkout', { payment_id: 'COD', shipping_id: 1 }],
-    ['GET', 'getOrder?rowsPerPage=10'], ['POST', 'changeNumber', { phone_no: '9000000009' }],
+  const signedIn: [string, string, unknown?][] = [
+    ['GET', 'me'],
+    ['PUT', 'userUpdate', { name: 'a', email: 'a@b.co', phone_no: '9000000000' }],
+    ['GET', 'cartshow'],
+    ['POST', 'cart/addTocart', { product_id: 1, qty: 1, unique_id: null, options: {} }],
+    ['GET', 'wishlist'],
+    ['POST', 'wishlist/addItems', { product_id: 1, unique_id: null }],
+    ['POST', 'remove_from_wishlist/1'],
+    ['DELETE', 'wishlist/1'],
+    ['GET', 'address'],
+    ['POST', 'getcheckout'],
+    ['POST', 'process_checkout', { payment_id: 'COD', shipping_id: 1 }],
+    ['GET', 'getOrder?rowsPerPage=10'],
+    ['POST', 'changeNumber', { phone_no: '9000000009' }],
   ];
   for (const token of [undefined, 'forged-token-that-was-never-issued']) {
     it(`answers 401 on every signed-in endpoint ${token ? 'with an unknown token' : 'without a token'}`, async () => {
@@ -86,9 +126,18 @@ describe('sign-up and login', () => {
   it('locks password login after repeated wrong passwords, for that account only', async () => {
     const c = await shop.customer(50);
     for (let i = 0; i < 10; i++) {
-      assert.equal((await shop.call('POST', 'login', { body: { email: c.email, password: 'bad-guess', unique_id: null } })).status, 422);
+      assert.equal(
+        (
+          await shop.call('POST', 'login', {
+            body: { email: c.email, password: 'bad-guess', unique_id: null },
+          })
+        ).status,
+        422,
+      );
     }
-    const locked = await shop.call('POST', 'login', { body: { email: c.email, password: 'secret123', unique_id: null } });
+    const locked = await shop.call('POST', 'login', {
+      body: { email: c.email, password: 'secret123', unique_id: null },
+    });
     assert.equal(locked.status, 429);
     await shop.login(shop.demo.email, shop.demo.password);
     shop.clock.advance(16 * MINUTE);
@@ -100,10 +149,16 @@ describe('one-time passwords', () => {
   it('verifies the number with the code sent, once', async () => {
     const c = await shop.customer(1, { verify: false });
     const otp = await shop.lastOtp(c.phone);
-    const ok = await shop.call('POST', 'verify_otp', { token: c.token, body: { phone_no: c.phone, otp } });
+    const ok = await shop.call('POST', 'verify_otp', {
+      token: c.token,
+      body: { phone_no: c.phone, otp },
+    });
     assert.equal(ok.status, 200);
     assert.equal(ok.body.user.mobile_verify, 'Y');
-    const again = await shop.call('POST', 'verify_otp', { token: c.token, body: { phone_no: c.phone, otp } });
+    const again = await shop.call('POST', 'verify_otp', {
+      token: c.token,
+      body: { phone_no: c.phone, otp },
+    });
     assert.equal(again.status, 422);
     assert.deepEqual(Object.keys(again.body.errors), ['otp']);
   });
@@ -112,7 +167,10 @@ describe('one-time passwords', () => {
     const c = await shop.customer(2, { verify: false });
     const otp = await shop.lastOtp(c.phone);
     shop.clock.advance(10 * MINUTE + 1000);
-    const res = await shop.call('POST', 'verify_otp', { token: c.token, body: { phone_no: c.phone, otp } });
+    const res = await shop.call('POST', 'verify_otp', {
+      token: c.token,
+      body: { phone_no: c.phone, otp },
+    });
     assert.equal(res.status, 422);
   });
 
@@ -121,77 +179,146 @@ describe('one-time passwords', () => {
     const otp = await shop.lastOtp(c.phone);
     const wrong = otp === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      assert.equal((await shop.call('POST', 'verify_otp', { body: { phone_no: c.phone, otp: wrong } })).status, 422);
+      assert.equal(
+        (await shop.call('POST', 'verify_otp', { body: { phone_no: c.phone, otp: wrong } })).status,
+        422,
+      );
     }
-    assert.equal((await shop.call('POST', 'verify_otp', { body: { phone_no: c.phone, otp } })).status, 422);
+    assert.equal(
+      (await shop.call('POST', 'verify_otp', { body: { phone_no: c.phone, otp } })).status,
+      422,
+    );
   });
 
-  it('does not accept one account\'s code for another account', async () => {
+  it("does not accept one account's code for another account", async () => {
     const a = await shop.customer(4, { verify: false });
     const b = await shop.customer(5, { verify: false });
     const otpA = await shop.lastOtp(a.phone);
-    const res = await shop.call('POST', 'verify_otp', { token: b.token, body: { phone_no: a.phone, otp: otpA } });
+    const res = await shop.call('POST', 'verify_otp', {
+      token: b.token,
+      body: { phone_no: a.phone, otp: otpA },
+    });
     assert.equal(res.status, 422);
-    assert.equal((await shop.call('POST', 'verify_otp', { token: a.token, body: { phone_no: a.phone, otp: otpA } })).status, 200);
+    assert.equal(
+      (
+        await shop.call('POST', 'verify_otp', {
+          token: a.token,
+          body: { phone_no: a.phone, otp: otpA },
+        })
+      ).status,
+      200,
+    );
   });
 
   it('sends at most 5 codes per number an hour, whoever asks', async () => {
     const c = await shop.customer(6, { verify: false });
     // The sign-up sent the first code.
     for (let i = 0; i < 4; i++) {
-      assert.equal((await shop.call('POST', 'resend_otp', { body: { phone_no: c.phone } })).status, 200);
+      assert.equal(
+        (await shop.call('POST', 'resend_otp', { body: { phone_no: c.phone } })).status,
+        200,
+      );
     }
-    const sixth = await shop.call('POST', 'request_login_with_otp', { body: { phone_no: c.email } });
+    const sixth = await shop.call('POST', 'request_login_with_otp', {
+      body: { phone_no: c.email },
+    });
     assert.equal(sixth.status, 429);
     assert.equal(typeof sixth.body.message, 'string');
     shop.clock.advance(61 * MINUTE);
-    assert.equal((await shop.call('POST', 'resend_otp', { body: { phone_no: c.phone } })).status, 200);
+    assert.equal(
+      (await shop.call('POST', 'resend_otp', { body: { phone_no: c.phone } })).status,
+      200,
+    );
   });
 
   it('signs in with a login code, by number or by e-mail address', async () => {
-    for (const [n, by] of [[7, 'phone'], [8, 'email']] as const) {
+    for (const [n, by] of [
+      [7, 'phone'],
+      [8, 'email'],
+    ] as const) {
       const c = await shop.customer(n);
       const login = by === 'phone' ? c.phone : c.email;
-      assert.equal((await shop.call('POST', 'request_login_with_otp', { body: { phone_no: login } })).status, 200);
-      const res = await shop.call('POST', 'login_with_otp', { body: { otp: await shop.lastOtp(c.phone), phone_no: login, unique_id: null } });
+      assert.equal(
+        (await shop.call('POST', 'request_login_with_otp', { body: { phone_no: login } })).status,
+        200,
+      );
+      const res = await shop.call('POST', 'login_with_otp', {
+        body: { otp: await shop.lastOtp(c.phone), phone_no: login, unique_id: null },
+      });
       assert.equal(res.status, 200);
       assert.equal(typeof res.body.token.token, 'string');
       assert.equal(res.body.user.id, c.user.id);
     }
-    const unknown = await shop.call('POST', 'request_login_with_otp', { body: { phone_no: '9999999999' } });
+    const unknown = await shop.call('POST', 'request_login_with_otp', {
+      body: { phone_no: '9999999999' },
+    });
     assert.equal(unknown.status, 422);
     assert.equal(typeof unknown.body.message, 'string');
   });
 
   it('resets a password with a reset code and ends every session', async () => {
     const c = await shop.customer(9);
-    assert.equal((await shop.call('POST', 'forget_password', { body: { phone_no: c.email } })).status, 200);
+    assert.equal(
+      (await shop.call('POST', 'forget_password', { body: { phone_no: c.email } })).status,
+      200,
+    );
     const otp = await shop.lastOtp(c.phone);
-    const bad = await shop.call('POST', 'reset_password', { body: { otp: otp === '123456' ? '654321' : '123456', phone_no: c.email, password: 'newpass99' } });
+    const bad = await shop.call('POST', 'reset_password', {
+      body: {
+        otp: otp === '123456' ? '654321' : '123456',
+        phone_no: c.email,
+        password: 'newpass99',
+      },
+    });
     assert.equal(bad.status, 422);
     assert.deepEqual(Object.keys(bad.body.errors), ['otp']);
-    const ok = await shop.call('POST', 'reset_password', { body: { otp, phone_no: c.email, password: 'newpass99' } });
+    const ok = await shop.call('POST', 'reset_password', {
+      body: { otp, phone_no: c.email, password: 'newpass99' },
+    });
     assert.equal(ok.status, 200);
     assert.equal((await shop.call('GET', 'me', { token: c.token })).status, 401);
-    assert.equal((await shop.call('POST', 'login', { body: { email: c.email, password: 'secret123', unique_id: null } })).status, 422);
+    assert.equal(
+      (
+        await shop.call('POST', 'login', {
+          body: { email: c.email, password: 'secret123', unique_id: null },
+        })
+      ).status,
+      422,
+    );
     await shop.login(c.email, 'newpass99');
     // A login code cannot reset a password.
     await shop.call('POST', 'request_login_with_otp', { body: { phone_no: c.phone } });
-    const cross = await shop.call('POST', 'reset_password', { body: { otp: await shop.lastOtp(c.phone), phone_no: c.phone, password: 'hijacked1' } });
+    const cross = await shop.call('POST', 'reset_password', {
+      body: { otp: await shop.lastOtp(c.phone), phone_no: c.phone, password: 'hijacked1' },
+    });
     assert.equal(cross.status, 422);
   });
 
   it('changes the number only to a free one, and asks to verify it', async () => {
     const a = await shop.customer(10);
     const b = await shop.customer(11);
-    const taken = await shop.call('POST', 'changeNumber', { token: a.token, body: { phone_no: b.phone } });
+    const taken = await shop.call('POST', 'changeNumber', {
+      token: a.token,
+      body: { phone_no: b.phone },
+    });
     assert.equal(taken.status, 422);
     assert.deepEqual(Object.keys(taken.body.errors), ['phone_no']);
-    const res = await shop.call('POST', 'changeNumber', { token: a.token, body: { phone_no: '9333333333' } });
+    const res = await shop.call('POST', 'changeNumber', {
+      token: a.token,
+      body: { phone_no: '9333333333' },
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.user.mobile_verify, 'N');
     const otp = await shop.lastOtp('9333333333');
-    assert.equal((await shop.call('POST', 'verify_otp', { token: a.token, body: { phone_no: '9333333333', otp } })).status, 200);
+    assert.equal(
+      (
+        await shop.call('POST', 'verify_otp', {
+          token: a.token,
+          body: { phone_no: '9333333333', otp },
+        })
+      ).status,
+      200,
+    );
   });
 });
 
@@ -199,16 +326,28 @@ describe('profile', () => {
   it('updates name and e-mail, and the password only with the current one', async () => {
     const c = await shop.customer(20);
     const base = { name: 'New Name', email: 'new20@example.com', phone_no: c.phone };
-    const wrong = await shop.call('PUT', 'userUpdate', { token: c.token, body: { ...base, old_password: 'nope', new_password: 'another1' } });
+    const wrong = await shop.call('PUT', 'userUpdate', {
+      token: c.token,
+      body: { ...base, old_password: 'nope', new_password: 'another1' },
+    });
     assert.equal(wrong.status, 422);
     assert.ok(wrong.body.errors.password && wrong.body.errors.old_password);
-    const phone = await shop.call('PUT', 'userUpdate', { token: c.token, body: { ...base, phone_no: '9444444444' } });
+    const phone = await shop.call('PUT', 'userUpdate', {
+      token: c.token,
+      body: { ...base, phone_no: '9444444444' },
+    });
     assert.equal(phone.status, 422);
     assert.deepEqual(Object.keys(phone.body.errors), ['phone_no']);
-    const ok = await shop.call('PUT', 'userUpdate', { token: c.token, body: { ...base, old_password: 'secret123', new_password: 'another1' } });
+    const ok = await shop.call('PUT', 'userUpdate', {
+      token: c.token,
+      body: { ...base, old_password: 'secret123', new_password: 'another1' },
+    });
     assert.equal(ok.status, 200);
     const me = await shop.call('GET', 'me', { token: c.token });
-    assert.deepEqual([me.body.name, me.body.email, me.body.phone_no], ['New Name', 'new20@example.com', c.phone]);
+    assert.deepEqual(
+      [me.body.name, me.body.email, me.body.phone_no],
+      ['New Name', 'new20@example.com', c.phone],
+    );
     await shop.login('new20@example.com', 'another1');
   });
 });

@@ -6,7 +6,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loadCatalogue } from './catalogue';
 import { readSettings, type ShopSettings } from './config';
-import { isLoopback, resolveCaller, type Caller, sessionKeyOf, statementCache, type Ctx, type OutboxEntry } from './context';
+import {
+  isLoopback,
+  resolveCaller,
+  type Caller,
+  sessionKeyOf,
+  statementCache,
+  type Ctx,
+  type OutboxEntry,
+} from './context';
 import { getMeta, openDatabase, type DB } from './db';
 import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
@@ -68,8 +76,19 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, maxParamLength: 200 },
-    ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: false, allowUnionTypes: true } },
+    routerOptions: {
+      querystringParser: parseQuery,
+      ignoreTrailingSlash: true,
+      maxParamLength: 200,
+    },
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        coerceTypes: 'array',
+        removeAdditional: false,
+        allowUnionTypes: true,
+      },
+    },
     schemaErrorFormatter: (errors) => {
       const err = new HttpError(422, { message: '', errors: fieldErrors(errors) });
       const first = Object.values(err.body.errors as Record<string, string[]>)[0]?.[0];
@@ -115,7 +134,9 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
     if (error instanceof HttpError) return reply.status(error.statusCode).send(error.body);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.status(status).send({ message: status === 413 ? 'The request body is too large.' : error.message });
+      return reply
+        .status(status)
+        .send({ message: status === 413 ? 'The request body is too large.' : error.message });
     }
     // Method and path only: bodies and headers may hold passwords, codes and tokens.
     console.error(`[server] ${req.method} ${req.url.split('?')[0]} failed:`, error);
@@ -124,7 +145,8 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
 
   app.get<{ Params: { key: string } }>('/media/:key', async (req, reply) => {
     const key = req.params.key.replace(/\.svg$/, '');
-    const row = ctx.q('SELECT mime, body FROM pictures WHERE key = ?').get(key) as { mime: string; body: string | Buffer } | undefined;
+    const row = ctx.q('SELECT mime, body FROM pictures WHERE key = ?').get(key) as
+      { mime: string; body: string | Buffer } | undefined;
     if (!row) return reply.status(404).send({ message: 'No such picture.' });
     return reply
       .header('Content-Type', row.mime)
@@ -156,7 +178,12 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
     if (!fs.existsSync(path.join(staticRoot, 'index.html'))) {
       throw new Error(`No index.html in the web build folder ${opts.staticDir}`);
     }
-    await app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -171,7 +198,12 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
   return app;
 }
 
-function prepareDatabase(file: string, reset: boolean, settings: ShopSettings, now: () => number): DB {
+function prepareDatabase(
+  file: string,
+  reset: boolean,
+  settings: ShopSettings,
+  now: () => number,
+): DB {
   const db = openDatabase(file, reset);
   if (!isSeeded(db)) seed(db, settings, now());
   return db;
@@ -206,8 +238,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     throw err;
   }
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port ?? 8080;
-  const shownHost = !opts.host || opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  const shownHost =
+    !opts.host || opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
   ctx.fallbackOrigin = url;
   let closed = false;

@@ -20,7 +20,6 @@ export interface LineRow {
   picture: string | null;
 }
 
-
 function ownerWhere(owner: CartOwner): [string, unknown] {
   return 'userId' in owner ? ['l.user_id = ?', owner.userId] : ['l.unique_id = ?', owner.uniqueId];
 }
@@ -34,11 +33,13 @@ export interface RawLine {
 
 export interface CartCacheEntry {
   rows: RawLine[];
-  answers: Map<string, string>;
+  /** Serialised answers, as bytes. */
+  answers: Map<string, Buffer>;
 }
 
 const CART_CACHE_SIZE = 5000;
-const ownerKey = (owner: CartOwner) => ('userId' in owner ? `u${owner.userId}` : `g${owner.uniqueId}`);
+const ownerKey = (owner: CartOwner) =>
+  'userId' in owner ? `u${owner.userId}` : `g${owner.uniqueId}`;
 
 /**
  * The owner's lines as stored. Carts are read on nearly every screen, so they are kept in memory;
@@ -49,9 +50,11 @@ function cached(ctx: Ctx, owner: CartOwner): CartCacheEntry {
   const hit = ctx.cartCache.get(key);
   if (hit) return hit;
   const [where, arg] = ownerWhere(owner);
-  const rows = ctx.q(`SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`).all(arg) as RawLine[];
+  const rows = ctx
+    .q(`SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`)
+    .all(arg) as RawLine[];
   if (ctx.cartCache.size >= CART_CACHE_SIZE) ctx.cartCache.clear();
-  const entry = { rows, answers: new Map<string, string>() };
+  const entry = { rows, answers: new Map<string, Buffer>() };
   ctx.cartCache.set(key, entry);
   return entry;
 }
@@ -59,11 +62,16 @@ function cached(ctx: Ctx, owner: CartOwner): CartCacheEntry {
 const rawLines = (ctx: Ctx, owner: CartOwner): RawLine[] => cached(ctx, owner).rows;
 
 /** A serialised answer about this cart (per origin), kept until the cart changes. */
-export function cartAnswerText(ctx: Ctx, owner: CartOwner, variant: string, build: () => string): string {
+export function cartAnswerText(
+  ctx: Ctx,
+  owner: CartOwner,
+  variant: string,
+  build: () => string,
+): Buffer {
   const { answers } = cached(ctx, owner);
   let text = answers.get(variant);
   if (text === undefined) {
-    text = build();
+    text = Buffer.from(build());
     if (answers.size < 8) answers.set(variant, text);
   }
   return text;
@@ -101,7 +109,11 @@ export function lineCount(ctx: Ctx, owner: CartOwner): number {
 }
 
 /** The caller's own line, or 404: another owner's line is as good as absent. */
-export function ownLine(ctx: Ctx, owner: CartOwner | null, lineId: number): { id: number; qty: number } {
+export function ownLine(
+  ctx: Ctx,
+  owner: CartOwner | null,
+  lineId: number,
+): { id: number; qty: number } {
   const line = owner ? rawLines(ctx, owner).find((l) => l.id === lineId) : undefined;
   if (!line) throw notFound('cart item');
   return line;
@@ -154,45 +166,70 @@ export function lineRecord(ctx: Ctx, req: FastifyRequest, l: LineRow) {
 /** Reads `options` ({ group id: choice id }) against the product's own groups and choices. */
 export function parseSelection(ctx: Ctx, productId: number, options: unknown): Map<number, number> {
   const selection = new Map<number, number>();
-  const groups = ctx.q('SELECT id FROM option_groups WHERE product_id = ?').pluck().all(productId) as number[];
+  const groups = ctx
+    .q('SELECT id FROM option_groups WHERE product_id = ?')
+    .pluck()
+    .all(productId) as number[];
   if (options !== undefined && options !== null) {
-    const entries = Array.isArray(options) ? null : typeof options === 'object' ? Object.entries(options) : null;
+    const entries = Array.isArray(options)
+      ? null
+      : typeof options === 'object'
+        ? Object.entries(options)
+        : null;
     if (!entries) throw invalid({ options: ['The options must be an object of option ids.'] });
     for (const [groupText, valueRaw] of entries) {
       const groupId = Number(groupText);
       const valueId = Number(valueRaw);
       const ok =
-        Number.isInteger(groupId) && Number.isInteger(valueId) && groups.includes(groupId) &&
-        ctx.q('SELECT 1 FROM option_values WHERE id = ? AND group_id = ?').get(valueId, groupId) !== undefined;
+        Number.isInteger(groupId) &&
+        Number.isInteger(valueId) &&
+        groups.includes(groupId) &&
+        ctx.q('SELECT 1 FROM option_values WHERE id = ? AND group_id = ?').get(valueId, groupId) !==
+          undefined;
       if (!ok) throw invalid({ options: ['The selected option is invalid for this product.'] });
       selection.set(groupId, valueId);
     }
   }
-  if (groups.length > 0 && selection.size === 0) throw invalid({ options: ['Please select an option.'] });
+  if (groups.length > 0 && selection.size === 0)
+    throw invalid({ options: ['Please select an option.'] });
   return selection;
 }
 
 /** Adds to the cart; the same product with the same options raises that line's quantity. */
-export function addToCart(ctx: Ctx, owner: CartOwner, productId: number, qty: number, options: unknown): number {
-  const product = ctx.q('SELECT id, active FROM products WHERE id = ?').get(productId) as { id: number; active: string } | undefined;
+export function addToCart(
+  ctx: Ctx,
+  owner: CartOwner,
+  productId: number,
+  qty: number,
+  options: unknown,
+): number {
+  const product = ctx.q('SELECT id, active FROM products WHERE id = ?').get(productId) as
+    { id: number; active: string } | undefined;
   if (!product) throw notFound('product');
-  if (product.active !== 'Y') throw invalid({ product_id: ['This product is out of stock right now.'] });
+  if (product.active !== 'Y')
+    throw invalid({ product_id: ['This product is out of stock right now.'] });
   const key = optionsKey(parseSelection(ctx, productId, options));
   const [where, arg] = ownerWhere(owner);
   const lineId = ctx.db.transaction(() => {
     const same = ctx
-      .q(`SELECT l.id, l.qty FROM cart_lines l WHERE ${where} AND l.product_id = ? AND l.options = ?`)
+      .q(
+        `SELECT l.id, l.qty FROM cart_lines l WHERE ${where} AND l.product_id = ? AND l.options = ?`,
+      )
       .get(arg, productId, key) as { id: number; qty: number } | undefined;
     if (same) {
-      if (same.qty + qty > MAX_QTY) throw invalid({ qty: [`The quantity may not be greater than ${MAX_QTY}.`] });
+      if (same.qty + qty > MAX_QTY)
+        throw invalid({ qty: [`The quantity may not be greater than ${MAX_QTY}.`] });
       ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(same.qty + qty, same.id);
       return same.id;
     }
-    if (lineCount(ctx, owner) >= MAX_LINES) throw invalid({ product_id: [`A cart holds at most ${MAX_LINES} lines.`] });
+    if (lineCount(ctx, owner) >= MAX_LINES)
+      throw invalid({ product_id: [`A cart holds at most ${MAX_LINES} lines.`] });
     const [userId, uniqueId] = 'userId' in owner ? [owner.userId, null] : [null, owner.uniqueId];
     return Number(
       ctx
-        .q('INSERT INTO cart_lines (user_id, unique_id, product_id, qty, options, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .q(
+          'INSERT INTO cart_lines (user_id, unique_id, product_id, qty, options, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(userId, uniqueId, productId, qty, key, ctx.now()).lastInsertRowid,
     );
   })();
@@ -204,15 +241,22 @@ export function addToCart(ctx: Ctx, owner: CartOwner, productId: number, qty: nu
 export function moveGuestCart(ctx: Ctx, uniqueId: string | null | undefined, userId: number): void {
   if (!uniqueId) return;
   ctx.db.transaction(() => {
-    const lines = ctx.q('SELECT id, product_id, qty, options FROM cart_lines WHERE unique_id = ? ORDER BY id').all(uniqueId) as Array<{
-      id: number; product_id: number; qty: number; options: string;
-    }>;
+    const lines = ctx
+      .q('SELECT id, product_id, qty, options FROM cart_lines WHERE unique_id = ? ORDER BY id')
+      .all(uniqueId) as {
+      id: number;
+      product_id: number;
+      qty: number;
+      options: string;
+    }[];
     for (const l of lines) {
       const same = ctx
         .q('SELECT id, qty FROM cart_lines WHERE user_id = ? AND product_id = ? AND options = ?')
         .get(userId, l.product_id, l.options) as { id: number; qty: number } | undefined;
       if (same) {
-        ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(Math.min(MAX_QTY, same.qty + l.qty), same.id);
+        ctx
+          .q('UPDATE cart_lines SET qty = ? WHERE id = ?')
+          .run(Math.min(MAX_QTY, same.qty + l.qty), same.id);
         ctx.q('DELETE FROM cart_lines WHERE id = ?').run(l.id);
       } else {
         ctx.q('UPDATE cart_lines SET user_id = ?, unique_id = NULL WHERE id = ?').run(userId, l.id);
@@ -234,6 +278,15 @@ export interface CartTotals {
 export function cartTotals(ctx: Ctx, userId: number): CartTotals {
   const lines = cartLines(ctx, { userId });
   const subtotal = lines.reduce((n, l) => n + l.offer_price * l.qty, 0);
-  const delivery = subtotal === 0 || subtotal >= ctx.settings.freeDeliveryFromPaise ? 0 : ctx.settings.deliveryFeePaise;
-  return { lines, subtotal, delivery, total: subtotal + delivery, units: lines.reduce((n, l) => n + l.qty, 0) };
+  const delivery =
+    subtotal === 0 || subtotal >= ctx.settings.freeDeliveryFromPaise
+      ? 0
+      : ctx.settings.deliveryFeePaise;
+  return {
+    lines,
+    subtotal,
+    delivery,
+    total: subtotal + delivery,
+    units: lines.reduce((n, l) => n + l.qty, 0),
+  };
 }

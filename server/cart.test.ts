@@ -16,24 +16,34 @@ before(async () => {
 });
 after(() => shop.close());
 
-const choice = (group: number, value: number) => ({ [sizedDetail.options[group].id]: sizedDetail.options[group].options[value].id });
+const choice = (group: number, value: number) => ({
+  [sizedDetail.options[group].id]: sizedDetail.options[group].options[value].id,
+});
 
 /** A guest as the app is one: a device id and the session key the server handed out. */
 async function guest(name: string) {
   const first = await shop.call('GET', 'banner');
-  return { uniqueId: `a747d62e-2c29-11ea-9234-${name.padStart(12, '0')}`, sessionKey: first.headers.get('session_key')! };
+  return {
+    uniqueId: `a747d62e-2c29-11ea-9234-${name.padStart(12, '0')}`,
+    sessionKey: first.headers.get('session_key')!,
+  };
 }
 
 describe('guest cart', () => {
   it('adds, merges equal lines and keeps different options apart', async () => {
     const g = await guest('1');
     const add = (product_id: number, options: object) =>
-      shop.call('POST', 'cart/add', { sessionKey: g.sessionKey, body: { product_id, qty: 1, unique_id: g.uniqueId, options } });
+      shop.call('POST', 'cart/add', {
+        sessionKey: g.sessionKey,
+        body: { product_id, qty: 1, unique_id: g.uniqueId, options },
+      });
     assert.equal((await add(plain.id, {})).status, 200);
     assert.equal((await add(plain.id, {})).status, 200);
     assert.equal((await add(sized.id, choice(0, 0))).status, 200);
     assert.equal((await add(sized.id, choice(0, 1))).status, 200);
-    const cart = await shop.call('GET', `cart?unique_id=${g.uniqueId}`, { sessionKey: g.sessionKey });
+    const cart = await shop.call('GET', `cart?unique_id=${g.uniqueId}`, {
+      sessionKey: g.sessionKey,
+    });
     assert.equal(cart.body.cartitems.length, 3);
     const line = cart.body.cartitems[0];
     assert.deepEqual(
@@ -48,7 +58,7 @@ describe('guest cart', () => {
     assert.equal((await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`)).body, 3);
   });
 
-  const refusals: Array<[string, () => object, number]> = [
+  const refusals: [string, () => object, number][] = [
     ['no option for a product with options', () => ({ product_id: sized.id, options: {} }), 422],
     ['an option of another product', () => ({ product_id: plain.id, options: choice(0, 0) }), 422],
     ['a made-up option', () => ({ product_id: sized.id, options: { 999999: 1 } }), 422],
@@ -59,7 +69,10 @@ describe('guest cart', () => {
   for (const [name, make, status] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
       const g = await guest('2');
-      const res = await shop.call('POST', 'cart/add', { sessionKey: g.sessionKey, body: { qty: 1, unique_id: g.uniqueId, ...make() } });
+      const res = await shop.call('POST', 'cart/add', {
+        sessionKey: g.sessionKey,
+        body: { qty: 1, unique_id: g.uniqueId, ...make() },
+      });
       assert.equal(res.status, status);
       assert.equal((await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`)).body, 0);
     });
@@ -67,8 +80,13 @@ describe('guest cart', () => {
 
   it('flags products in the guest cart on the lists, known by the session key', async () => {
     const g = await guest('3');
-    await shop.call('POST', 'cart/add', { sessionKey: g.sessionKey, body: { product_id: plain.id, qty: 1, unique_id: g.uniqueId, options: {} } });
-    const mine = await shop.call('GET', `getProductDetail/${plain.id}`, { sessionKey: g.sessionKey });
+    await shop.call('POST', 'cart/add', {
+      sessionKey: g.sessionKey,
+      body: { product_id: plain.id, qty: 1, unique_id: g.uniqueId, options: {} },
+    });
+    const mine = await shop.call('GET', `getProductDetail/${plain.id}`, {
+      sessionKey: g.sessionKey,
+    });
     assert.equal(mine.body.addedInCart, true);
     const stranger = await shop.call('GET', `getProductDetail/${plain.id}`);
     assert.equal(stranger.body.addedInCart, false);
@@ -77,19 +95,41 @@ describe('guest cart', () => {
   it('changes and removes a guest line by the session key it was filled under, and no other', async () => {
     const g = await guest('4');
     const other = await guest('5');
-    await shop.call('POST', 'cart/add', { sessionKey: g.sessionKey, body: { product_id: plain.id, qty: 1, unique_id: g.uniqueId, options: {} } });
-    const lineId = (await shop.call('GET', `cart?unique_id=${g.uniqueId}`, { sessionKey: g.sessionKey })).body.cartitems[0].id;
+    await shop.call('POST', 'cart/add', {
+      sessionKey: g.sessionKey,
+      body: { product_id: plain.id, qty: 1, unique_id: g.uniqueId, options: {} },
+    });
+    const lineId = (
+      await shop.call('GET', `cart?unique_id=${g.uniqueId}`, { sessionKey: g.sessionKey })
+    ).body.cartitems[0].id;
     const demoToken = await shop.login(shop.demo.email, shop.demo.password);
     const outsiders = [{ sessionKey: other.sessionKey }, {}, { token: demoToken }];
     for (const who of outsiders) {
-      assert.equal((await shop.call('POST', 'cartQuantityUpdate', { ...who, body: { id: lineId, qty: 5 } })).status, 404);
+      assert.equal(
+        (await shop.call('POST', 'cartQuantityUpdate', { ...who, body: { id: lineId, qty: 5 } }))
+          .status,
+        404,
+      );
       assert.equal((await shop.call('DELETE', `cartitem/${lineId}`, who)).status, 404);
     }
-    const line = async () => (await shop.call('GET', `cart?unique_id=${g.uniqueId}`, { sessionKey: g.sessionKey })).body.cartitems[0];
+    const line = async () =>
+      (await shop.call('GET', `cart?unique_id=${g.uniqueId}`, { sessionKey: g.sessionKey })).body
+        .cartitems[0];
     assert.equal((await line()).qty, 1);
-    assert.equal((await shop.call('POST', 'cartQuantityUpdate', { sessionKey: g.sessionKey, body: { id: lineId, qty: 4 } })).status, 200);
+    assert.equal(
+      (
+        await shop.call('POST', 'cartQuantityUpdate', {
+          sessionKey: g.sessionKey,
+          body: { id: lineId, qty: 4 },
+        })
+      ).status,
+      200,
+    );
     assert.equal((await line()).qty, 4);
-    assert.equal((await shop.call('DELETE', `cartitem/${lineId}`, { sessionKey: g.sessionKey })).status, 200);
+    assert.equal(
+      (await shop.call('DELETE', `cartitem/${lineId}`, { sessionKey: g.sessionKey })).status,
+      200,
+    );
     assert.equal(await line(), undefined);
   });
 
@@ -99,14 +139,26 @@ describe('guest cart', () => {
       const g = await guest(String(n));
       const add = (product_id: number, options: object, token?: string) =>
         token
-          ? shop.call('POST', 'cart/addTocart', { token, body: { product_id, qty: 1, unique_id: null, options } })
-          : shop.call('POST', 'cart/add', { sessionKey: g.sessionKey, body: { product_id, qty: 1, unique_id: g.uniqueId, options } });
+          ? shop.call('POST', 'cart/addTocart', {
+              token,
+              body: { product_id, qty: 1, unique_id: null, options },
+            })
+          : shop.call('POST', 'cart/add', {
+              sessionKey: g.sessionKey,
+              body: { product_id, qty: 1, unique_id: g.uniqueId, options },
+            });
       await add(plain.id, {});
       await add(sized.id, choice(0, 0));
       let token: string;
       if (via === 'userregister') {
         const res = await shop.call('POST', 'userregister', {
-          body: { name: 'Mover', email: 'mover@example.com', phone_no: '9555555555', password: 'secret123', unique_id: g.uniqueId },
+          body: {
+            name: 'Mover',
+            email: 'mover@example.com',
+            phone_no: '9555555555',
+            password: 'secret123',
+            unique_id: g.uniqueId,
+          },
         });
         token = res.body.token.token;
       } else {
@@ -116,7 +168,9 @@ describe('guest cart', () => {
           token = await shop.login(c.email, 'secret123', g.uniqueId);
         } else {
           await shop.call('POST', 'request_login_with_otp', { body: { phone_no: c.phone } });
-          const res = await shop.call('POST', 'login_with_otp', { body: { otp: await shop.lastOtp(c.phone), phone_no: c.phone, unique_id: g.uniqueId } });
+          const res = await shop.call('POST', 'login_with_otp', {
+            body: { otp: await shop.lastOtp(c.phone), phone_no: c.phone, unique_id: g.uniqueId },
+          });
           token = res.body.token.token;
         }
       }
@@ -124,7 +178,10 @@ describe('guest cart', () => {
       const byProduct = (a: number[], b: number[]) => a[0] - b[0];
       assert.deepEqual(
         lines.map((l: any) => [l.product_id, l.qty]).sort(byProduct),
-        [[plain.id, via === 'userregister' ? 1 : 2], [sized.id, 1]].sort(byProduct),
+        [
+          [plain.id, via === 'userregister' ? 1 : 2],
+          [sized.id, 1],
+        ].sort(byProduct),
       );
       assert.equal((await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`)).body, 0);
     });
@@ -132,35 +189,74 @@ describe('guest cart', () => {
 });
 
 describe('customer cart and wishlist', () => {
-  it('lists, counts and flags the customer\'s own cart and wishlist', async () => {
+  it("lists, counts and flags the customer's own cart and wishlist", async () => {
     const c = await shop.customer(40);
-    await shop.call('POST', 'cart/addTocart', { token: c.token, body: { product_id: plain.id, qty: 1, unique_id: null, options: {} } });
-    await shop.call('POST', 'wishlist/addItems', { token: c.token, body: { product_id: sized.id, unique_id: null } });
-    await shop.call('POST', 'wishlist/addItems', { token: c.token, body: { product_id: sized.id, unique_id: null } });
-    assert.equal((await shop.call('GET', `totalCartItem?user_id=${c.user.id}`, { token: c.token })).body, 1);
+    await shop.call('POST', 'cart/addTocart', {
+      token: c.token,
+      body: { product_id: plain.id, qty: 1, unique_id: null, options: {} },
+    });
+    await shop.call('POST', 'wishlist/addItems', {
+      token: c.token,
+      body: { product_id: sized.id, unique_id: null },
+    });
+    await shop.call('POST', 'wishlist/addItems', {
+      token: c.token,
+      body: { product_id: sized.id, unique_id: null },
+    });
+    assert.equal(
+      (await shop.call('GET', `totalCartItem?user_id=${c.user.id}`, { token: c.token })).body,
+      1,
+    );
     const wish = (await shop.call('GET', 'wishlist', { token: c.token })).body.data;
     assert.equal(wish.length, 1);
     assert.deepEqual(
-      [wish[0].product_id, wish[0].get_products.name, wish[0].get_products.active, typeof wish[0].get_products.product_price.offer_price],
+      [
+        wish[0].product_id,
+        wish[0].get_products.name,
+        wish[0].get_products.active,
+        typeof wish[0].get_products.product_price.offer_price,
+      ],
       [sized.id, sized.name, 'Y', 'string'],
     );
     assert.ok(wish[0].get_products.ImagePath.includes('/media/'));
-    const detail = (id: number) => shop.call('GET', `getProductDetail/${id}`, { token: c.token }).then((r) => r.body);
+    const detail = (id: number) =>
+      shop.call('GET', `getProductDetail/${id}`, { token: c.token }).then((r) => r.body);
     assert.equal((await detail(plain.id)).addedInCart, true);
     assert.equal((await detail(sized.id)).addedInWishlist, true);
-    assert.equal((await shop.call('POST', `remove_from_wishlist/${sized.id}`, { token: c.token })).status, 200);
+    assert.equal(
+      (await shop.call('POST', `remove_from_wishlist/${sized.id}`, { token: c.token })).status,
+      200,
+    );
     assert.equal((await detail(sized.id)).addedInWishlist, false);
-    assert.equal((await shop.call('POST', `remove_from_wishlist/${sized.id}`, { token: c.token })).status, 404);
+    assert.equal(
+      (await shop.call('POST', `remove_from_wishlist/${sized.id}`, { token: c.token })).status,
+      404,
+    );
   });
 
-  it('lets no customer read, change or delete another customer\'s records', async () => {
+  it("lets no customer read, change or delete another customer's records", async () => {
     const owner = await shop.customer(41);
     const other = await shop.customer(42);
-    await shop.call('POST', 'cart/addTocart', { token: owner.token, body: { product_id: plain.id, qty: 2, unique_id: null, options: {} } });
-    await shop.call('POST', 'wishlist/addItems', { token: owner.token, body: { product_id: plain.id, unique_id: null } });
+    await shop.call('POST', 'cart/addTocart', {
+      token: owner.token,
+      body: { product_id: plain.id, qty: 2, unique_id: null, options: {} },
+    });
+    await shop.call('POST', 'wishlist/addItems', {
+      token: owner.token,
+      body: { product_id: plain.id, unique_id: null },
+    });
     await shop.call('POST', 'address', {
       token: owner.token,
-      body: { address_type: 'home', full_name: 'Owner', mobile: '9876501234', house_no: '1', colony: 'C', landmark: 'L', city: 'Pune', pincode: '411001' },
+      body: {
+        address_type: 'home',
+        full_name: 'Owner',
+        mobile: '9876501234',
+        house_no: '1',
+        colony: 'C',
+        landmark: 'L',
+        city: 'Pune',
+        pincode: '411001',
+      },
     });
     const snapshot = async () => ({
       cart: (await shop.call('GET', 'cartshow', { token: owner.token })).body.cartitems,
@@ -172,13 +268,20 @@ describe('customer cart and wishlist', () => {
     const wishId = before.wish[0].id;
     const addressId = before.address[0].id;
 
-    const attempts: Array<[string, string, unknown]> = [
+    const attempts: [string, string, unknown][] = [
       ['POST', 'cartQuantityUpdate', { id: lineId, qty: 9 }],
       ['DELETE', `cartitem/${lineId}`, undefined],
       ['DELETE', `wishlist/${wishId}`, undefined],
-      ['POST', 'process_checkout', { payment_id: 'COD', payment_method: 'cash on delivery', shipping_id: addressId }],
+      [
+        'POST',
+        'process_checkout',
+        { payment_id: 'COD', payment_method: 'cash on delivery', shipping_id: addressId },
+      ],
     ];
-    await shop.call('POST', 'cart/addTocart', { token: other.token, body: { product_id: plain.id, qty: 1, unique_id: null, options: {} } });
+    await shop.call('POST', 'cart/addTocart', {
+      token: other.token,
+      body: { product_id: plain.id, qty: 1, unique_id: null, options: {} },
+    });
     for (const [method, path, body] of attempts) {
       const res = await shop.call(method, path, { token: other.token, body });
       assert.equal(res.status, 404, `${method} ${path}`);
@@ -188,7 +291,14 @@ describe('customer cart and wishlist', () => {
       const text = JSON.stringify((await shop.call('GET', path, { token: other.token })).body);
       assert.ok(!text.includes('"Owner"') && !text.includes(`"id":${wishId},"product_id"`), path);
     }
-    assert.equal((await shop.call('GET', 'getOrder?rowsPerPage=10', { token: other.token })).body.total, 0);
-    assert.equal((await shop.call('GET', `totalCartItem?user_id=${owner.user.id}`, { token: other.token })).body, 1);
+    assert.equal(
+      (await shop.call('GET', 'getOrder?rowsPerPage=10', { token: other.token })).body.total,
+      0,
+    );
+    assert.equal(
+      (await shop.call('GET', `totalCartItem?user_id=${owner.user.id}`, { token: other.token }))
+        .body,
+      1,
+    );
   });
 });

@@ -9,7 +9,8 @@ before(async () => {
 });
 after(() => shop.close());
 
-const isPicture = (url: unknown) => typeof url === 'string' && /^http:\/\/127\.0\.0\.1:\d+\/media\/[\w-]+\.svg\?v=\w+$/.test(url);
+const isPicture = (url: unknown) =>
+  typeof url === 'string' && /^http:\/\/127\.0\.0\.1:\d+\/media\/[\w-]+\.svg\?v=\w+$/.test(url);
 
 function assertProduct(p: any) {
   assert.equal(typeof p.id, 'number');
@@ -32,7 +33,8 @@ describe('catalogue', () => {
     for (const b of res.body) assert.ok(isPicture(b.ImagePath));
     const linked = res.body.filter((b: any) => b.getcategory);
     assert.ok(linked.length > 0 && linked.length < 12);
-    for (const b of linked) assert.deepEqual(Object.keys(b.getcategory).sort(), ['ImagePath', 'id', 'name', 'parent_id']);
+    for (const b of linked)
+      assert.deepEqual(Object.keys(b.getcategory).sort(), ['ImagePath', 'id', 'name', 'parent_id']);
   });
 
   it('answers the slides of slider 27 under `image`, with lower-case imagePath', async () => {
@@ -46,7 +48,10 @@ describe('catalogue', () => {
   });
 
   it('lists root categories with a "Grocery" root, honouring a plain rowsPerPage and ignoring params', async () => {
-    const all = await shop.call('GET', 'getRootcategory?params=' + encodeURIComponent('{"rowsPerPage":10,"page":1}'));
+    const all = await shop.call(
+      'GET',
+      'getRootcategory?params=' + encodeURIComponent('{"rowsPerPage":10,"page":1}'),
+    );
     assert.equal(all.status, 200);
     assert.ok(all.body.length > 6, 'every root category');
     assert.ok(all.body.some((c: any) => c.name === 'Grocery'));
@@ -54,7 +59,11 @@ describe('catalogue', () => {
     const six = await shop.call('GET', 'getRootcategory?rowsPerPage=6');
     assert.equal(six.body.length, 6);
     const top = await shop.call('GET', 'getTopRootcategory?rowsPerPage=6');
-    assert.ok(top.body.length > 0 && top.body.length <= 6 && top.body.every((c: any) => typeof c.id === 'number'));
+    assert.ok(
+      top.body.length > 0 &&
+        top.body.length <= 6 &&
+        top.body.every((c: any) => typeof c.id === 'number'),
+    );
     const subs = await shop.call('GET', `getParentcategory?parent_id=${all.body[0].id}`);
     assert.ok(subs.body.length > 0 && subs.body.every((c: any) => c.parent_id === all.body[0].id));
   });
@@ -83,11 +92,14 @@ describe('catalogue', () => {
     assert.equal(res.body.next_page_url, null);
   });
 
-  const lists: Array<[string, (p: any) => boolean]> = [
+  const lists: [string, (p: any) => boolean][] = [
     ['featuredProduct?rowsPerPage=10', () => true],
     ['ProductWithOffer?rowsPerPage=10', (p) => p.off > 0],
     ['searchProduct?rowsPerPage=10&query=', () => true],
-    ['searchProduct?rowsPerPage=10&query=' + encodeURIComponent('  shoes '), (p) => /shoe/i.test(p.name)],
+    [
+      'searchProduct?rowsPerPage=10&query=' + encodeURIComponent('  shoes '),
+      (p) => /shoe/i.test(p.name),
+    ],
   ];
   for (const [path, check] of lists) {
     it(`answers a product page for ${path}`, async () => {
@@ -104,14 +116,20 @@ describe('catalogue', () => {
   it('searches by name, literally (wildcards are not patterns)', async () => {
     const hit = await shop.call('GET', 'searchProduct?rowsPerPage=10&query=Running');
     assert.ok(hit.body.data.some((p: any) => p.name === 'Running Shoes'));
-    const none = await shop.call('GET', 'searchProduct?rowsPerPage=10&query=' + encodeURIComponent('%_%'));
+    const none = await shop.call(
+      'GET',
+      'searchProduct?rowsPerPage=10&query=' + encodeURIComponent('%_%'),
+    );
     assert.equal(none.body.total, 0);
     assert.equal(none.body.next_page_url, null);
   });
 
   it('lists a root category with the products of its sub-categories, keeping category_id on next pages', async () => {
     const roots = await shop.call('GET', 'getRootcategory');
-    const res = await shop.call('GET', `categoryProduct?rowsPerPage=5&category_id=${roots.body[0].id}`);
+    const res = await shop.call(
+      'GET',
+      `categoryProduct?rowsPerPage=5&category_id=${roots.body[0].id}`,
+    );
     assert.ok(res.body.total > 5);
     assert.match(res.body.next_page_url, new RegExp(`category_id=${roots.body[0].id}`));
     const missing = await shop.call('GET', 'categoryProduct?rowsPerPage=5');
@@ -126,12 +144,17 @@ describe('catalogue', () => {
     const d = (await shop.call('GET', `getProductDetail/${withOptions.id}`)).body;
     assertProduct(d);
     assert.equal(typeof d.description, 'string');
-    assert.ok(d.product_image.length >= 2 && d.product_image.every((i: any) => isPicture(i.ImagePath)));
+    assert.ok(
+      d.product_image.length >= 2 && d.product_image.every((i: any) => isPicture(i.ImagePath)),
+    );
     assert.ok(d.options.length >= 1);
     for (const g of d.options) {
       assert.equal(typeof g.id, 'number');
       assert.equal(typeof g.name, 'string');
-      assert.ok(g.options.length > 0 && g.options.every((c: any) => typeof c.id === 'number' && typeof c.value === 'string'));
+      assert.ok(
+        g.options.length > 0 &&
+          g.options.every((c: any) => typeof c.id === 'number' && typeof c.value === 'string'),
+      );
     }
     const plain = (await shop.call('GET', `getProductDetail/${without.id}`)).body;
     assert.deepEqual(plain.options, []);
@@ -165,11 +188,19 @@ describe('catalogue', () => {
     const { port } = new URL(shop.url);
     const body = await new Promise<string>((resolve, reject) => {
       http
-        .get({ host: '127.0.0.1', port, path: '/api/user/banner', headers: { Host: 'shop.example:9000' } }, (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve(text));
-        })
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/api/user/banner',
+            headers: { Host: 'shop.example:9000' },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(text));
+          },
+        )
         .on('error', reject);
     });
     assert.match(JSON.parse(body)[0].ImagePath, /^http:\/\/shop\.example:9000\/media\//);
@@ -193,7 +224,11 @@ describe('conventions', () => {
   it('allows loopback origins with the app headers, and no others', async () => {
     const pre = await fetch(`${shop.api}/login`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,session_key,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,session_key,content-type',
+      },
     });
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /session_key/);
@@ -203,26 +238,51 @@ describe('conventions', () => {
     assert.equal(evil.headers.get('access-control-allow-origin'), null);
   });
 
-  const malformed: Array<[string, string, Record<string, unknown>, number]> = [
+  const malformed: [string, string, Record<string, unknown>, number][] = [
     ['not JSON', '{"email":', { 'Content-Type': 'application/json' }, 400],
     ['a JSON list', '[1,2]', { 'Content-Type': 'application/json' }, 422],
-    ['form data', 'email=a&password=b', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
-    ['too large', JSON.stringify({ email: 'x'.repeat(100_000), password: 'y' }), { 'Content-Type': 'application/json' }, 413],
-    ['wrong types', JSON.stringify({ email: { $gt: '' }, password: ['a'] }), { 'Content-Type': 'application/json' }, 422],
+    [
+      'form data',
+      'email=a&password=b',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    [
+      'too large',
+      JSON.stringify({ email: 'x'.repeat(100_000), password: 'y' }),
+      { 'Content-Type': 'application/json' },
+      413,
+    ],
+    [
+      'wrong types',
+      JSON.stringify({ email: { $gt: '' }, password: ['a'] }),
+      { 'Content-Type': 'application/json' },
+      422,
+    ],
   ];
   for (const [name, raw, headers, status] of malformed) {
     it(`answers ${status} with a message to a body that is ${name}`, async () => {
-      const res = await shop.call('POST', 'login', { raw, headers: headers as Record<string, string> });
+      const res = await shop.call('POST', 'login', {
+        raw,
+        headers: headers as Record<string, string>,
+      });
       assert.equal(res.status, status);
       assert.equal(typeof res.body.message, 'string');
     });
   }
 
   it('answers invalid form input with 422 { message, errors: { field: [text] } }', async () => {
-    const res = await shop.call('POST', 'userregister', { body: { name: '', email: 'nope', phone_no: '0123', password: 'x', unique_id: null } });
+    const res = await shop.call('POST', 'userregister', {
+      body: { name: '', email: 'nope', phone_no: '0123', password: 'x', unique_id: null },
+    });
     assert.equal(res.status, 422);
     assert.equal(typeof res.body.message, 'string');
-    assert.deepEqual(Object.keys(res.body.errors).sort(), ['email', 'name', 'password', 'phone_no']);
+    assert.deepEqual(Object.keys(res.body.errors).sort(), [
+      'email',
+      'name',
+      'password',
+      'phone_no',
+    ]);
     for (const list of Object.values(res.body.errors)) {
       assert.ok(Array.isArray(list) && list.length === 1 && typeof list[0] === 'string');
     }

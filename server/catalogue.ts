@@ -7,7 +7,7 @@ import { PRODUCT_COLUMNS, type CategoryRow, type ProductRow } from './records';
 export interface OptionGroup {
   id: number;
   name: string;
-  options: Array<{ id: number; option_id: number; value: string }>;
+  options: { id: number; option_id: number; value: string }[];
 }
 
 /** The parts of a product record that are the same for every caller, worked out once. */
@@ -40,7 +40,7 @@ export interface Catalogue {
   roots: CategoryRow[];
   topRoots: CategoryRow[];
   children: Map<number, CategoryRow[]>;
-  images: Map<number, Array<{ id: number; picture: string }>>;
+  images: Map<number, { id: number; picture: string }[]>;
   options: Map<number, OptionGroup[]>;
   /** Lower-case product name and category names, for search. */
   searchText: Map<number, { name: string; category: string }>;
@@ -67,8 +67,13 @@ export function loadCatalogue(db: DB): Catalogue {
   }));
   const categoryRows = db
     .prepare('SELECT id, parent_id, name, picture, top FROM categories ORDER BY sort, id')
-    .all() as Array<CategoryRow & { top: number }>;
-  const categories = new Map(categoryRows.map((c) => [c.id, { id: c.id, parent_id: c.parent_id, name: c.name, picture: c.picture }]));
+    .all() as (CategoryRow & { top: number })[];
+  const categories = new Map(
+    categoryRows.map((c) => [
+      c.id,
+      { id: c.id, parent_id: c.parent_id, name: c.name, picture: c.picture },
+    ]),
+  );
   const children = new Map<number, CategoryRow[]>();
   for (const c of categoryRows) {
     if (c.parent_id === null) continue;
@@ -86,35 +91,50 @@ export function loadCatalogue(db: DB): Catalogue {
       byCategory.set(cid, list);
     }
   }
-  const images = new Map<number, Array<{ id: number; picture: string }>>();
-  for (const i of db.prepare('SELECT id, product_id, picture FROM product_images ORDER BY product_id, sort, id').all() as Array<{
-    id: number; product_id: number; picture: string;
-  }>) {
+  const images = new Map<number, { id: number; picture: string }[]>();
+  for (const i of db
+    .prepare('SELECT id, product_id, picture FROM product_images ORDER BY product_id, sort, id')
+    .all() as {
+    id: number;
+    product_id: number;
+    picture: string;
+  }[]) {
     const list = images.get(i.product_id) ?? [];
     list.push({ id: i.id, picture: i.picture });
     images.set(i.product_id, list);
   }
   const options = new Map<number, OptionGroup[]>();
   const groups = new Map<number, OptionGroup>();
-  for (const g of db.prepare('SELECT id, product_id, name FROM option_groups ORDER BY product_id, sort, id').all() as Array<{
-    id: number; product_id: number; name: string;
-  }>) {
+  for (const g of db
+    .prepare('SELECT id, product_id, name FROM option_groups ORDER BY product_id, sort, id')
+    .all() as {
+    id: number;
+    product_id: number;
+    name: string;
+  }[]) {
     const group = { id: g.id, name: g.name, options: [] };
     groups.set(g.id, group);
     const list = options.get(g.product_id) ?? [];
     list.push(group);
     options.set(g.product_id, list);
   }
-  for (const v of db.prepare('SELECT id, group_id, value FROM option_values ORDER BY group_id, sort, id').all() as Array<{
-    id: number; group_id: number; value: string;
-  }>) {
+  for (const v of db
+    .prepare('SELECT id, group_id, value FROM option_values ORDER BY group_id, sort, id')
+    .all() as {
+    id: number;
+    group_id: number;
+    value: string;
+  }[]) {
     groups.get(v.group_id)?.options.push({ id: v.id, option_id: v.group_id, value: v.value });
   }
   const searchText = new Map<number, { name: string; category: string }>();
   for (const p of products) {
     const own = categories.get(p.category_id);
     const parent = own?.parent_id ? categories.get(own.parent_id) : undefined;
-    searchText.set(p.id, { name: p.name.toLowerCase(), category: `${own?.name ?? ''} ${parent?.name ?? ''}`.toLowerCase() });
+    searchText.set(p.id, {
+      name: p.name.toLowerCase(),
+      category: `${own?.name ?? ''} ${parent?.name ?? ''}`.toLowerCase(),
+    });
   }
   return {
     products,
@@ -124,7 +144,9 @@ export function loadCatalogue(db: DB): Catalogue {
     byCategory,
     categories,
     roots: categoryRows.filter((c) => c.parent_id === null).map((c) => categories.get(c.id)!),
-    topRoots: categoryRows.filter((c) => c.parent_id === null && c.top).map((c) => categories.get(c.id)!),
+    topRoots: categoryRows
+      .filter((c) => c.parent_id === null && c.top)
+      .map((c) => categories.get(c.id)!),
     children,
     images,
     options,

@@ -72,11 +72,13 @@ export function resolveCaller(ctx: Ctx, req: FastifyRequest): Caller {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   const token = match?.[1];
-  if (!token || PLACEHOLDERS.has(token) || token.length > 200) return { userId: null, tokenSent: false };
+  if (!token || PLACEHOLDERS.has(token) || token.length > 200)
+    return { userId: null, tokenSent: false };
   const hash = sha256(token);
   const cached = ctx.tokenCache.get(hash);
   if (cached !== undefined) return { userId: cached, tokenSent: true };
-  const row = ctx.q('SELECT user_id FROM tokens WHERE hash = ?').get(hash) as { user_id: number } | undefined;
+  const row = ctx.q('SELECT user_id FROM tokens WHERE hash = ?').get(hash) as
+    { user_id: number } | undefined;
   if (row) {
     if (ctx.tokenCache.size >= TOKEN_CACHE_SIZE) ctx.tokenCache.clear();
     ctx.tokenCache.set(hash, row.user_id);
@@ -120,9 +122,9 @@ export function cartOwnerOf(ctx: Ctx, req: FastifyRequest): CartOwner | null {
 
 export function guestOf(ctx: Ctx, req: FastifyRequest): string | undefined {
   if (req.sessionKeyFresh) return undefined;
-  const row = ctx.q('SELECT unique_id FROM guest_sessions WHERE session_key = ?').get(req.sessionKey) as
-    | { unique_id: string }
-    | undefined;
+  const row = ctx
+    .q('SELECT unique_id FROM guest_sessions WHERE session_key = ?')
+    .get(req.sessionKey) as { unique_id: string } | undefined;
   return row?.unique_id;
 }
 

@@ -209,9 +209,27 @@ CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines(order_id, id);
 `;
 
 const TABLES = [
-  'order_lines', 'orders', 'gateway_payments', 'checkouts', 'addresses', 'wishlist', 'cart_lines',
-  'guest_sessions', 'otps', 'tokens', 'users', 'notifications', 'slides', 'banners', 'option_values',
-  'option_groups', 'product_images', 'products', 'categories', 'pictures', 'meta',
+  'order_lines',
+  'orders',
+  'gateway_payments',
+  'checkouts',
+  'addresses',
+  'wishlist',
+  'cart_lines',
+  'guest_sessions',
+  'otps',
+  'tokens',
+  'users',
+  'notifications',
+  'slides',
+  'banners',
+  'option_values',
+  'option_groups',
+  'product_images',
+  'products',
+  'categories',
+  'pictures',
+  'meta',
 ];
 
 export function openDatabase(file: string, reset = false): DB {
@@ -231,19 +249,23 @@ export function openDatabase(file: string, reset = false): DB {
   }
   db.exec(SCHEMA);
   const row = db.prepare(`SELECT value FROM meta WHERE key = 'schema_version'`).get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (!row) {
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('schema_version', ?)`).run(String(SCHEMA_VERSION));
+    db.prepare(`INSERT INTO meta (key, value) VALUES ('schema_version', ?)`).run(
+      String(SCHEMA_VERSION),
+    );
   }
   return db;
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

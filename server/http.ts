@@ -46,7 +46,10 @@ export interface PageQuery {
 
 export const MAX_ROWS_PER_PAGE = 100;
 
-export function pageQuery(query: { rowsPerPage?: number; page?: number }, fallbackRows = 10): PageQuery {
+export function pageQuery(
+  query: { rowsPerPage?: number; page?: number },
+  fallbackRows = 10,
+): PageQuery {
   const rowsPerPage = Math.min(MAX_ROWS_PER_PAGE, query.rowsPerPage ?? fallbackRows);
   return { rowsPerPage, page: query.page ?? 1 };
 }

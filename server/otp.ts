@@ -19,7 +19,8 @@ const FAMILY: Record<OtpPurpose, OtpPurpose[]> = {
 
 const TEXTS: Record<OtpPurpose, (shop: string, code: string) => string> = {
   verify: (shop, code) => `${code} is your ${shop} verification code. It is valid for 10 minutes.`,
-  login: (shop, code) => `${code} is your ${shop} login code. It is valid for 10 minutes. Do not share it.`,
+  login: (shop, code) =>
+    `${code} is your ${shop} login code. It is valid for 10 minutes. Do not share it.`,
   reset: (shop, code) => `${code} is your ${shop} password reset code. It is valid for 10 minutes.`,
 };
 
@@ -33,22 +34,37 @@ function pepper(ctx: Ctx): string {
   return key;
 }
 
-const codeHash = (ctx: Ctx, userId: number, code: string) => hmacHex(pepper(ctx), `${userId}:${code}`);
+const codeHash = (ctx: Ctx, userId: number, code: string) =>
+  hmacHex(pepper(ctx), `${userId}:${code}`);
 
 /** Sends a new code, ending the account's earlier unused codes of the same kind. */
-export function sendOtp(ctx: Ctx, user: { id: number; phone_no: string }, purpose: OtpPurpose): void {
+export function sendOtp(
+  ctx: Ctx,
+  user: { id: number; phone_no: string },
+  purpose: OtpPurpose,
+): void {
   const now = ctx.now();
   const since = now - HOUR;
-  const byUser = ctx.q('SELECT COUNT(*) FROM otps WHERE user_id = ? AND created_at > ?').pluck().get(user.id, since) as number;
-  const byPhone = ctx.q('SELECT COUNT(*) FROM otps WHERE phone_no = ? AND created_at > ?').pluck().get(user.phone_no, since) as number;
+  const byUser = ctx
+    .q('SELECT COUNT(*) FROM otps WHERE user_id = ? AND created_at > ?')
+    .pluck()
+    .get(user.id, since) as number;
+  const byPhone = ctx
+    .q('SELECT COUNT(*) FROM otps WHERE phone_no = ? AND created_at > ?')
+    .pluck()
+    .get(user.phone_no, since) as number;
   if (byUser >= OTP_SENDS_PER_HOUR || byPhone >= OTP_SENDS_PER_HOUR) {
     throw tooMany('Too many codes were requested for this number. Please try again in an hour.');
   }
   const code = sixDigitCode();
   ctx.db.transaction(() => {
-    ctx.q('UPDATE otps SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, user.id, purpose);
     ctx
-      .q('INSERT INTO otps (user_id, phone_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .q('UPDATE otps SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
+      .run(now, user.id, purpose);
+    ctx
+      .q(
+        'INSERT INTO otps (user_id, phone_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(user.id, user.phone_no, purpose, codeHash(ctx, user.id, code), now + OTP_TTL_MS, now);
   })();
   deliverSms(ctx, user.phone_no, TEXTS[purpose](ctx.settings.shopName, code), code);
@@ -77,7 +93,8 @@ export function checkOtp(ctx: Ctx, userId: number, purpose: OtpPurpose, code: st
          AND expires_at > ? AND attempts < ?
        ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(userId, ...kinds, now, OTP_MAX_TRIES) as { id: number; code_hash: string; attempts: number } | undefined;
+    .get(userId, ...kinds, now, OTP_MAX_TRIES) as
+    { id: number; code_hash: string; attempts: number } | undefined;
   if (!row) return false;
   if (/^\d{6}$/.test(code) && safeEqualHex(row.code_hash, codeHash(ctx, userId, code))) {
     ctx.q('UPDATE otps SET used_at = ? WHERE id = ?').run(now, row.id);
@@ -89,8 +106,9 @@ export function checkOtp(ctx: Ctx, userId: number, purpose: OtpPurpose, code: st
 
 /** The kind of code a "send again" should repeat: the account's latest, else what it needs. */
 export function resendPurpose(ctx: Ctx, user: { id: number; mobile_verify: string }): OtpPurpose {
-  const last = ctx.q('SELECT purpose FROM otps WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').pluck().get(user.id) as
-    | OtpPurpose
-    | undefined;
+  const last = ctx
+    .q('SELECT purpose FROM otps WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .pluck()
+    .get(user.id) as OtpPurpose | undefined;
   return last ?? (user.mobile_verify === 'N' ? 'verify' : 'login');
 }

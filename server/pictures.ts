@@ -2,15 +2,33 @@
 // Every picture is plain shapes and text, so it stays sharp at any size and needs no download.
 
 export type Glyph =
-  | 'basket' | 'jar' | 'bottle' | 'shirt' | 'dress' | 'shoe' | 'phone' | 'headphones' | 'laptop'
-  | 'lamp' | 'mug' | 'sofa' | 'ball' | 'book' | 'blocks' | 'leaf' | 'watch' | 'bag';
+  | 'basket'
+  | 'jar'
+  | 'bottle'
+  | 'shirt'
+  | 'dress'
+  | 'shoe'
+  | 'phone'
+  | 'headphones'
+  | 'laptop'
+  | 'lamp'
+  | 'mug'
+  | 'sofa'
+  | 'ball'
+  | 'book'
+  | 'blocks'
+  | 'leaf'
+  | 'watch'
+  | 'bag';
 
-const FONT = "font-family=\"'Helvetica Neue', Helvetica, Arial, sans-serif\"";
+const FONT = 'font-family="\'Helvetica Neue\', Helvetica, Arial, sans-serif"';
 
 /** The root element; content outside the picture's own rectangle is cut off. */
 function svg(w: number, h: number, content: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" overflow="hidden">`
-    + `<clipPath id="frame"><rect width="${w}" height="${h}"/></clipPath><g clip-path="url(#frame)">${content}</g></svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" overflow="hidden">` +
+    `<clipPath id="frame"><rect width="${w}" height="${h}"/></clipPath><g clip-path="url(#frame)">${content}</g></svg>`
+  );
 }
 
 export function escapeXml(text: string): string {
@@ -45,7 +63,15 @@ export function wrap(text: string, perLine: number, maxLines: number): string[] 
   return lines.map((l) => (l.length > perLine + 4 ? `${l.slice(0, perLine + 3)}…` : l));
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, fill: string, weight = 700, anchor = 'middle'): string {
+function textLines(
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  weight = 700,
+  anchor = 'middle',
+): string {
   return lines
     .map(
       (line, i) =>
@@ -117,23 +143,29 @@ export function productPicture(spec: ProductPictureSpec): string {
   const cy = view === 2 ? 250 : 245;
   const lines = wrap(spec.name, 20, 2);
   const textY = lines.length > 1 ? 470 : 500;
-  return svg(600, 600, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg1}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>`
-    + `<rect width="600" height="600" fill="url(#g)"/>`
-    + `<circle cx="300" cy="${cy}" r="175" fill="#fff" opacity=".55"/>`
-    + `<g transform="translate(300 ${cy}) rotate(${rotate}) scale(${scale})">${glyph(spec.glyph, ink, accent)}</g>`
-    + textLines(lines, 300, textY, 40, ink, 800)
-    + `<text x="30" y="50" ${FONT} font-size="24" font-weight="700" fill="${ink}" opacity=".75">${escapeXml(spec.brand)}</text>`
-    + `<text x="570" y="50" ${FONT} font-size="20" fill="${ink}" opacity=".6" text-anchor="end">${VIEWS[view % VIEWS.length]}</text>`
+  return svg(
+    600,
+    600,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg1}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>` +
+      `<rect width="600" height="600" fill="url(#g)"/>` +
+      `<circle cx="300" cy="${cy}" r="175" fill="#fff" opacity=".55"/>` +
+      `<g transform="translate(300 ${cy}) rotate(${rotate}) scale(${scale})">${glyph(spec.glyph, ink, accent)}</g>` +
+      textLines(lines, 300, textY, 40, ink, 800) +
+      `<text x="30" y="50" ${FONT} font-size="24" font-weight="700" fill="${ink}" opacity=".75">${escapeXml(spec.brand)}</text>` +
+      `<text x="570" y="50" ${FONT} font-size="20" fill="${ink}" opacity=".6" text-anchor="end">${VIEWS[view % VIEWS.length]}</text>`,
   );
 }
 
 export function categoryPicture(name: string, kind: Glyph, hue: number): string {
   const lines = wrap(name, 14, 2);
-  return svg(400, 400, `<rect width="400" height="400" fill="${hsl(hue, 65, 55)}"/>`
-    + `<circle cx="330" cy="70" r="120" fill="${hsl(hue + 30, 70, 65)}" opacity=".6"/>`
-    + `<circle cx="60" cy="360" r="110" fill="${hsl(hue - 20, 60, 45)}" opacity=".5"/>`
-    + `<g transform="translate(200 170) scale(0.95)">${glyph(kind, '#ffffff', hsl(hue + 40, 80, 35))}</g>`
-    + textLines(lines, 200, lines.length > 1 ? 320 : 345, 38, '#ffffff', 800)
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="${hsl(hue, 65, 55)}"/>` +
+      `<circle cx="330" cy="70" r="120" fill="${hsl(hue + 30, 70, 65)}" opacity=".6"/>` +
+      `<circle cx="60" cy="360" r="110" fill="${hsl(hue - 20, 60, 45)}" opacity=".5"/>` +
+      `<g transform="translate(200 170) scale(0.95)">${glyph(kind, '#ffffff', hsl(hue + 40, 80, 35))}</g>` +
+      textLines(lines, 200, lines.length > 1 ? 320 : 345, 38, '#ffffff', 800),
   );
 }
 
@@ -162,13 +194,21 @@ export function bannerPicture(b: BannerSpec): string {
   const gx = narrow ? w * 0.72 : w * 0.8;
   const gy = narrow ? h * 0.74 : h * 0.52;
   const gs = (h / 260) * (narrow ? 0.5 : 0.85);
-  return svg(w, h, `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${hsl(hue, 70, 32)}"/><stop offset="1" stop-color="${hsl(hue + 35, 70, 48)}"/></linearGradient></defs>`
-    + `<rect width="${w}" height="${h}" fill="url(#b)"/>`
-    + `<circle cx="${gx}" cy="${gy}" r="${h * (narrow ? 0.3 : 0.42)}" fill="#fff" opacity=".14"/>`
-    + `<g transform="translate(${gx} ${gy}) scale(${gs})">${glyph(b.glyph, '#ffffff', hsl(hue + 60, 85, 60))}</g>`
-    + textLines(head, x, top, size, '#ffffff', 800, 'start')
-    + sub.map((line) => `<text x="${x}" y="${subY}" ${FONT} font-size="${Math.round(size * 0.5)}" fill="#ffffff" opacity=".9">${escapeXml(line)}</text>`).join('')
-    + `<rect x="${x}" y="${ctaY}" width="${Math.round(size * 0.36 * b.cta.length + size * 0.9)}" height="${Math.round(size * 0.85)}" rx="${Math.round(size * 0.42)}" fill="#ffffff"/>`
-    + `<text x="${x + Math.round(size * 0.45)}" y="${ctaY + Math.round(size * 0.58)}" ${FONT} font-size="${Math.round(size * 0.42)}" font-weight="700" fill="${hsl(hue, 70, 32)}">${escapeXml(b.cta)}</text>`
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${hsl(hue, 70, 32)}"/><stop offset="1" stop-color="${hsl(hue + 35, 70, 48)}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#b)"/>` +
+      `<circle cx="${gx}" cy="${gy}" r="${h * (narrow ? 0.3 : 0.42)}" fill="#fff" opacity=".14"/>` +
+      `<g transform="translate(${gx} ${gy}) scale(${gs})">${glyph(b.glyph, '#ffffff', hsl(hue + 60, 85, 60))}</g>` +
+      textLines(head, x, top, size, '#ffffff', 800, 'start') +
+      sub
+        .map(
+          (line) =>
+            `<text x="${x}" y="${subY}" ${FONT} font-size="${Math.round(size * 0.5)}" fill="#ffffff" opacity=".9">${escapeXml(line)}</text>`,
+        )
+        .join('') +
+      `<rect x="${x}" y="${ctaY}" width="${Math.round(size * 0.36 * b.cta.length + size * 0.9)}" height="${Math.round(size * 0.85)}" rx="${Math.round(size * 0.42)}" fill="#ffffff"/>` +
+      `<text x="${x + Math.round(size * 0.45)}" y="${ctaY + Math.round(size * 0.58)}" ${FONT} font-size="${Math.round(size * 0.42)}" font-weight="700" fill="${hsl(hue, 70, 32)}">${escapeXml(b.cta)}</text>`,
   );
 }

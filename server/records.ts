@@ -35,11 +35,17 @@ export interface CallerFlags {
 export function callerFlags(ctx: Ctx, req: FastifyRequest): CallerFlags {
   const userId = req.caller.userId;
   if (userId !== null) {
-    const wish = ctx.q('SELECT product_id FROM wishlist WHERE user_id = ?').pluck().all(userId) as number[];
+    const wish = ctx
+      .q('SELECT product_id FROM wishlist WHERE user_id = ?')
+      .pluck()
+      .all(userId) as number[];
     return { inCart: cartProductIds(ctx, { userId }), inWishlist: new Set(wish) };
   }
   const uniqueId = guestOf(ctx, req);
-  return { inCart: uniqueId ? cartProductIds(ctx, { uniqueId }) : new Set(), inWishlist: new Set() };
+  return {
+    inCart: uniqueId ? cartProductIds(ctx, { uniqueId }) : new Set(),
+    inWishlist: new Set(),
+  };
 }
 
 export function productPrice(row: { offer_price: number; retail_price: number }) {
@@ -72,7 +78,12 @@ export interface CategoryRow {
 }
 
 export function categoryRecord(ctx: Ctx, req: FastifyRequest, row: CategoryRow) {
-  return { id: row.id, parent_id: row.parent_id, name: row.name, ImagePath: pictureUrl(ctx, req, row.picture) };
+  return {
+    id: row.id,
+    parent_id: row.parent_id,
+    name: row.name,
+    ImagePath: pictureUrl(ctx, req, row.picture),
+  };
 }
 
 export interface OptionChoiceRow {

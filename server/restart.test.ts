@@ -16,17 +16,33 @@ describe('a file database', () => {
   it('keeps accounts, carts and orders over a restart, and re-seeds on reset', async () => {
     let shop = await startShop({ db: file });
     const c = await shop.customer(1);
-    const product = (await shop.call('GET', 'getProduct?rowsPerPage=100')).body.data.find((p: any) => p.options_count === 0 && p.active === 'Y');
-    await shop.call('POST', 'cart/addTocart', { token: c.token, body: { product_id: product.id, qty: 3, unique_id: null, options: {} } });
+    const product = (await shop.call('GET', 'getProduct?rowsPerPage=100')).body.data.find(
+      (p: any) => p.options_count === 0 && p.active === 'Y',
+    );
+    await shop.call('POST', 'cart/addTocart', {
+      token: c.token,
+      body: { product_id: product.id, qty: 3, unique_id: null, options: {} },
+    });
     const products = (await shop.call('GET', 'getProduct?rowsPerPage=1')).body.total;
     await shop.close();
 
     shop = await startShop({ db: file });
-    assert.equal((await shop.call('GET', 'me', { token: c.token })).body.email, c.email, 'the token survives');
+    assert.equal(
+      (await shop.call('GET', 'me', { token: c.token })).body.email,
+      c.email,
+      'the token survives',
+    );
     await shop.login(c.email, 'secret123');
     const lines = (await shop.call('GET', 'cartshow', { token: c.token })).body.cartitems;
-    assert.deepEqual(lines.map((l: any) => [l.product_id, l.qty]), [[product.id, 3]]);
-    assert.equal((await shop.call('GET', 'getProduct?rowsPerPage=1')).body.total, products, 'not seeded twice');
+    assert.deepEqual(
+      lines.map((l: any) => [l.product_id, l.qty]),
+      [[product.id, 3]],
+    );
+    assert.equal(
+      (await shop.call('GET', 'getProduct?rowsPerPage=1')).body.total,
+      products,
+      'not seeded twice',
+    );
     await shop.close();
 
     shop = await startShop({ db: file, reset: true });
@@ -48,8 +64,12 @@ describe('a file database', () => {
         db.prepare('SELECT * FROM tokens').all(),
         db.prepare('SELECT * FROM otps').all(),
       ]);
-      for (const secret of [c.token, 'secret123', otp]) assert.ok(!dump.includes(secret), 'no secret in the clear');
-      const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(c.email) as string;
+      for (const secret of [c.token, 'secret123', otp])
+        assert.ok(!dump.includes(secret), 'no secret in the clear');
+      const hash = db
+        .prepare('SELECT password_hash FROM users WHERE email = ?')
+        .pluck()
+        .get(c.email) as string;
       assert.match(hash, /^scrypt\$/);
     } finally {
       db.close();
@@ -59,10 +79,16 @@ describe('a file database', () => {
 
 describe('the command line', () => {
   it('prints one line with its address and the demo account, and answers there', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--db', ':memory:'], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUORVIA_'))) as NodeJS.ProcessEnv,
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--db', ':memory:'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: Object.fromEntries(
+          Object.entries(process.env).filter(([k]) => !k.startsWith('QUORVIA_')),
+        ) as NodeJS.ProcessEnv,
+      },
+    );
     try {
       const line = await new Promise<string>((resolve, reject) => {
         let out = '';

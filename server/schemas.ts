@@ -2,12 +2,19 @@
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
 import type { FieldErrors } from './http';
 
-export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+export const text = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength }) as const;
 export const required = (maxLength: number) => text(maxLength, 1);
 export const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-export const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+export const nullableText = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength }) as const;
 
-export const uniqueId = { type: 'string', minLength: 1, maxLength: 100, pattern: '^[A-Za-z0-9_.:-]+$' } as const;
+export const uniqueId = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 100,
+  pattern: '^[A-Za-z0-9_.:-]+$',
+} as const;
 
 export const paging = {
   rowsPerPage: { type: 'integer', minimum: 1, maximum: 1000 },
@@ -35,7 +42,10 @@ const TYPE_WORDS: Record<string, string> = {
 
 function typeWord(t: unknown): string {
   const list = Array.isArray(t) ? t : [t];
-  return list.filter((x) => x !== 'null').map((x) => TYPE_WORDS[String(x)] ?? String(x)).join(' or ');
+  return list
+    .filter((x) => x !== 'null')
+    .map((x) => TYPE_WORDS[String(x)] ?? String(x))
+    .join(' or ');
 }
 
 /** Turns the validator's findings into `{ field: [message] }`, one message per field. */
@@ -52,12 +62,15 @@ export function fieldErrors(errors: FastifySchemaValidationError[]): FieldErrors
         message = `The ${label(field)} field is required.`;
         break;
       case 'type':
-        message = field ? `The ${label(field)} must be ${typeWord(params.type)}.` : `The request body must be ${typeWord(params.type)}.`;
+        message = field
+          ? `The ${label(field)} must be ${typeWord(params.type)}.`
+          : `The request body must be ${typeWord(params.type)}.`;
         break;
       case 'minLength':
-        message = Number(params.limit) <= 1
-          ? `The ${label(field)} field is required.`
-          : `The ${label(field)} must be at least ${params.limit} characters.`;
+        message =
+          Number(params.limit) <= 1
+            ? `The ${label(field)} field is required.`
+            : `The ${label(field)} must be at least ${params.limit} characters.`;
         break;
       case 'maxLength':
         message = `The ${label(field)} may not be greater than ${params.limit} characters.`;
@@ -87,8 +100,18 @@ const price = { type: 'object', properties: { offer_price: str, retail_price: st
 export const productAnswer = {
   type: 'object',
   properties: {
-    id: int, category_id: int, name: str, ImagePath: str, off: int, featured: str, active: str,
-    options_count: int, product_price: price, addedInCart: { type: 'boolean' }, addedInWishlist: { type: 'boolean' }, created_at: str,
+    id: int,
+    category_id: int,
+    name: str,
+    ImagePath: str,
+    off: int,
+    featured: str,
+    active: str,
+    options_count: int,
+    product_price: price,
+    addedInCart: { type: 'boolean' },
+    addedInWishlist: { type: 'boolean' },
+    created_at: str,
   },
 } as const;
 
@@ -97,8 +120,14 @@ export function pageAnswer(item: object) {
     type: 'object',
     properties: {
       data: { type: 'array', items: item },
-      current_page: int, per_page: int, last_page: int, from: nullableInt, to: nullableInt, total: int,
-      next_page_url: nullableStr, prev_page_url: nullableStr,
+      current_page: int,
+      per_page: int,
+      last_page: int,
+      from: nullableInt,
+      to: nullableInt,
+      total: int,
+      next_page_url: nullableStr,
+      prev_page_url: nullableStr,
     },
   } as const;
 }
@@ -111,15 +140,33 @@ export const cartAnswer = {
       items: {
         type: 'object',
         properties: {
-          id: int, product_id: int, product_name: str, qty: int, price: str, totalPrice: str,
-          products: { type: 'object', properties: { id: int, name: str, ImagePath: str, off: int, active: str, product_price: price } },
+          id: int,
+          product_id: int,
+          product_name: str,
+          qty: int,
+          price: str,
+          totalPrice: str,
+          products: {
+            type: 'object',
+            properties: {
+              id: int,
+              name: str,
+              ImagePath: str,
+              off: int,
+              active: str,
+              product_price: price,
+            },
+          },
           cart_options: {
             type: 'array',
             items: {
               type: 'object',
               properties: {
-                id: int, option_id: int, option_value_id: int,
-                parent_option_name: { type: 'object', properties: { id: int, name: str } }, OptionValue: str,
+                id: int,
+                option_id: int,
+                option_value_id: int,
+                parent_option_name: { type: 'object', properties: { id: int, name: str } },
+                OptionValue: str,
               },
             },
           },

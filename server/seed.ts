@@ -56,7 +56,9 @@ export function isSeeded(db: DB): boolean {
 
 export function seed(db: DB, settings: ShopSettings, now: number): void {
   const rnd = mulberry32(27);
-  const putPicture = db.prepare('INSERT OR REPLACE INTO pictures (key, mime, body) VALUES (?, ?, ?)');
+  const putPicture = db.prepare(
+    'INSERT OR REPLACE INTO pictures (key, mime, body) VALUES (?, ?, ?)',
+  );
   const insCategory = db.prepare(
     'INSERT INTO categories (parent_id, name, picture, sort, top) VALUES (?, ?, ?, ?, ?)',
   );
@@ -65,8 +67,12 @@ export function seed(db: DB, settings: ShopSettings, now: number): void {
     `INSERT INTO products (category_id, name, description, offer_price, retail_price, off, featured, active, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insImage = db.prepare('INSERT INTO product_images (product_id, picture, sort) VALUES (?, ?, ?)');
-  const insGroup = db.prepare('INSERT INTO option_groups (product_id, name, sort) VALUES (?, ?, ?)');
+  const insImage = db.prepare(
+    'INSERT INTO product_images (product_id, picture, sort) VALUES (?, ?, ?)',
+  );
+  const insGroup = db.prepare(
+    'INSERT INTO option_groups (product_id, name, sort) VALUES (?, ?, ?)',
+  );
   const insValue = db.prepare('INSERT INTO option_values (group_id, value, sort) VALUES (?, ?, ?)');
 
   const run = db.transaction(() => {
@@ -74,9 +80,14 @@ export function seed(db: DB, settings: ShopSettings, now: number): void {
     const subIds: number[][] = [];
     let productCount = 0;
     // Products are dated a few hours apart, newest last, so "latest" has a stable order.
-    const totalProducts = CATALOGUE.reduce((n, r) => n + r.subs.reduce((m, s) => m + s.products.length, 0), 0);
+    const totalProducts = CATALOGUE.reduce(
+      (n, r) => n + r.subs.reduce((m, s) => m + s.products.length, 0),
+      0,
+    );
     CATALOGUE.forEach((root, ri) => {
-      const rootId = Number(insCategory.run(null, root.name, '', ri, root.top ? 1 : 0).lastInsertRowid);
+      const rootId = Number(
+        insCategory.run(null, root.name, '', ri, root.top ? 1 : 0).lastInsertRowid,
+      );
       const rootKey = `c${rootId}`;
       putPicture.run(rootKey, SVG, categoryPicture(root.name, root.glyph, root.hue));
       setCategoryPicture.run(rootKey, rootId);
@@ -95,18 +106,39 @@ export function seed(db: DB, settings: ShopSettings, now: number): void {
           const retail = nicePrice(lo + (hi - lo) * rnd());
           const discounted = rnd() < 0.45;
           const off = discounted ? DISCOUNTS[Math.floor(rnd() * DISCOUNTS.length)] : 0;
-          const offer = off ? Math.max(100, Math.round((retail * (100 - off)) / 10000) * 100) : retail;
-          const featured = (productCount % 5 === 2) ? 1 : 0;
+          const offer = off
+            ? Math.max(100, Math.round((retail * (100 - off)) / 10000) * 100)
+            : retail;
+          const featured = productCount % 5 === 2 ? 1 : 0;
           const active = productCount % 17 === 0 ? 'N' : 'Y';
           const createdAt = now - (totalProducts - productCount + 1) * 3 * 60 * 60 * 1000;
           const id = Number(
-            insProduct.run(subId, name, describe(name, sub.name, root.name, rnd), offer, retail, off, featured, active, createdAt)
-              .lastInsertRowid,
+            insProduct.run(
+              subId,
+              name,
+              describe(name, sub.name, root.name, rnd),
+              offer,
+              retail,
+              off,
+              featured,
+              active,
+              createdAt,
+            ).lastInsertRowid,
           );
           const views = 2 + Math.floor(rnd() * 2);
           for (let v = 0; v < views; v++) {
             const key = `p${id}-${v}`;
-            putPicture.run(key, SVG, productPicture({ name, glyph: sub.glyph, hue: hue + pi * 9, view: v, brand: settings.shopName }));
+            putPicture.run(
+              key,
+              SVG,
+              productPicture({
+                name,
+                glyph: sub.glyph,
+                hue: hue + pi * 9,
+                view: v,
+                brand: settings.shopName,
+              }),
+            );
             insImage.run(id, key, v);
           }
           const groups = sub.options?.[pi % sub.options.length] ?? [];
@@ -123,24 +155,33 @@ export function seed(db: DB, settings: ShopSettings, now: number): void {
       const [width, height] = b.shape === 'wide' ? [1200, 420] : [700, 480];
       putPicture.run(key, SVG, bannerPicture({ ...b, width, height }));
       db.prepare('INSERT INTO banners (picture, category_id, sort) VALUES (?, ?, ?)').run(
-        key, b.root === undefined ? null : rootIds[b.root], i,
+        key,
+        b.root === undefined ? null : rootIds[b.root],
+        i,
       );
     });
 
     SLIDES.forEach((s, i) => {
       const key = `s${HOME_SLIDER_ID}-${i + 1}`;
       putPicture.run(key, SVG, bannerPicture({ ...s, width: 1200, height: 450 }));
-      const target = s.target === undefined
-        ? null
-        : s.target.length === 2 ? subIds[s.target[0]][s.target[1]] : rootIds[s.target[0]];
-      db.prepare('INSERT INTO slides (slider_id, picture, category_id, sort) VALUES (?, ?, ?, ?)').run(
-        HOME_SLIDER_ID, key, target, i,
-      );
+      const target =
+        s.target === undefined
+          ? null
+          : s.target.length === 2
+            ? subIds[s.target[0]][s.target[1]]
+            : rootIds[s.target[0]];
+      db.prepare(
+        'INSERT INTO slides (slider_id, picture, category_id, sort) VALUES (?, ?, ?, ?)',
+      ).run(HOME_SLIDER_ID, key, target, i);
     });
 
     for (const n of NOTIFICATIONS) {
       const at = now - n.daysAgo * DAY - (n.hoursAgo ?? 5) * 60 * 60 * 1000;
-      db.prepare('INSERT INTO notifications (title, message, created_at) VALUES (?, ?, ?)').run(n.title, n.message, at);
+      db.prepare('INSERT INTO notifications (title, message, created_at) VALUES (?, ?, ?)').run(
+        n.title,
+        n.message,
+        at,
+      );
     }
 
     seedDemoCustomer(db, settings, now);
@@ -151,11 +192,19 @@ export function seed(db: DB, settings: ShopSettings, now: number): void {
 
 function seedDemoCustomer(db: DB, settings: ShopSettings, now: number): void {
   const userId = Number(
-    db.prepare(
-      `INSERT INTO users (name, email, phone_no, password_hash, mobile_verify, created_at, updated_at)
+    db
+      .prepare(
+        `INSERT INTO users (name, email, phone_no, password_hash, mobile_verify, created_at, updated_at)
        VALUES (?, ?, ?, ?, 'Y', ?, ?)`,
-    ).run(settings.demoName, settings.demoEmail, settings.demoPhone, hashPasswordSync(settings.demoPassword), now - 60 * DAY, now - 60 * DAY)
-      .lastInsertRowid,
+      )
+      .run(
+        settings.demoName,
+        settings.demoEmail,
+        settings.demoPhone,
+        hashPasswordSync(settings.demoPassword),
+        now - 60 * DAY,
+        now - 60 * DAY,
+      ).lastInsertRowid,
   );
   const address = {
     address_type: 'home',
@@ -176,12 +225,30 @@ function seedDemoCustomer(db: DB, settings: ShopSettings, now: number): void {
     `SELECT p.id, p.name, p.offer_price, (SELECT picture FROM product_images WHERE product_id = p.id ORDER BY sort LIMIT 1) AS picture
      FROM products p WHERE p.id = ?`,
   );
-  const pastOrders: Array<{ daysAgo: number; items: Array<[number, number]>; cod: boolean; status: string }> = [
-    { daysAgo: 40, items: [[3, 2], [12, 1]], cod: true, status: 'Delivered' },
-    { daysAgo: 21, items: [[45, 1]], cod: false, status: 'Delivered' },
-    { daysAgo: 8, items: [[70, 1], [88, 3], [101, 1]], cod: false, status: 'Shipped' },
-    { daysAgo: 2, items: [[130, 1]], cod: true, status: 'Pending' },
-  ];
+  const pastOrders: { daysAgo: number; items: [number, number][]; cod: boolean; status: string }[] =
+    [
+      {
+        daysAgo: 40,
+        items: [
+          [3, 2],
+          [12, 1],
+        ],
+        cod: true,
+        status: 'Delivered',
+      },
+      { daysAgo: 21, items: [[45, 1]], cod: false, status: 'Delivered' },
+      {
+        daysAgo: 8,
+        items: [
+          [70, 1],
+          [88, 3],
+          [101, 1],
+        ],
+        cod: false,
+        status: 'Shipped',
+      },
+      { daysAgo: 2, items: [[130, 1]], cod: true, status: 'Pending' },
+    ];
   const insOrder = db.prepare(
     `INSERT INTO orders (user_id, status, payment_method, payment_via, transaction_id, shipping, subtotal, delivery, total, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -191,19 +258,36 @@ function seedDemoCustomer(db: DB, settings: ShopSettings, now: number): void {
   );
   for (const o of pastOrders) {
     const lines = o.items
-      .map(([id, qty]) => ({ p: product.get(id) as { id: number; name: string; offer_price: number; picture: string } | undefined, qty }))
-      .filter((l): l is { p: { id: number; name: string; offer_price: number; picture: string }; qty: number } => !!l.p);
+      .map(([id, qty]) => ({
+        p: product.get(id) as
+          { id: number; name: string; offer_price: number; picture: string } | undefined,
+        qty,
+      }))
+      .filter(
+        (
+          l,
+        ): l is {
+          p: { id: number; name: string; offer_price: number; picture: string };
+          qty: number;
+        } => !!l.p,
+      );
     const subtotal = lines.reduce((n, l) => n + l.p.offer_price * l.qty, 0);
     const delivery = subtotal >= settings.freeDeliveryFromPaise ? 0 : settings.deliveryFeePaise;
     const orderId = Number(
       insOrder.run(
-        userId, o.status,
+        userId,
+        o.status,
         o.cod ? 'Cash on delivery' : 'Online Payment',
         o.cod ? 'NULL' : 'Razorpay',
         o.cod ? 'NULL' : gatewayId('pay'),
-        JSON.stringify(address), subtotal, delivery, subtotal + delivery, now - o.daysAgo * DAY,
+        JSON.stringify(address),
+        subtotal,
+        delivery,
+        subtotal + delivery,
+        now - o.daysAgo * DAY,
       ).lastInsertRowid,
     );
-    for (const l of lines) insLine.run(orderId, l.p.id, l.p.name, l.p.picture, l.p.offer_price, l.qty, '[]');
+    for (const l of lines)
+      insLine.run(orderId, l.p.id, l.p.name, l.p.picture, l.p.offer_price, l.qty, '[]');
   }
 }

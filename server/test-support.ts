@@ -25,7 +25,10 @@ export interface Shop {
   /** Signs in and answers the bearer token. */
   login(email: string, password: string, uniqueId?: string | null): Promise<string>;
   /** Registers a customer, verifies the number and answers the token and user. */
-  customer(n: number, opts?: { verify?: boolean }): Promise<{ token: string; user: any; phone: string; email: string }>;
+  customer(
+    n: number,
+    opts?: { verify?: boolean },
+  ): Promise<{ token: string; user: any; phone: string; email: string }>;
   /** The newest code sent to a number. */
   lastOtp(phone: string): Promise<string>;
   close(): Promise<void>;
@@ -41,7 +44,12 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
   };
   // Demo defaults, whatever the environment says, so the tests know the keys and accounts.
   const server = await startServer({
-    port: 0, db: ':memory:', dev: true, quiet: true, now: () => clock.now, ...opts,
+    port: 0,
+    db: ':memory:',
+    dev: true,
+    quiet: true,
+    now: () => clock.now,
+    ...opts,
     settings: { ...readSettings({}), ...opts.settings },
   });
   const api = `${server.url}/api/user`;
@@ -54,7 +62,11 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
       ...(o.sessionKey ? { session_key: o.sessionKey } : {}),
       ...o.headers,
     };
-    const url = /^https?:/.test(path) ? path : path.startsWith('/') ? `${server.url}${path}` : `${api}/${path}`;
+    const url = /^https?:/.test(path)
+      ? path
+      : path.startsWith('/')
+        ? `${server.url}${path}`
+        : `${api}/${path}`;
     const res = await fetch(url, {
       method,
       headers,
@@ -71,14 +83,20 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
   }
 
   async function lastOtp(phone: string): Promise<string> {
-    const out = await call<Array<{ to: string; otp: string }>>('GET', '/dev/outbox');
+    const out = await call<{ to: string; otp: string }[]>('GET', '/dev/outbox');
     const hit = out.body.find((m) => m.to === phone);
     if (!hit) throw new Error(`no SMS to ${phone}`);
     return hit.otp;
   }
 
-  async function login(email: string, password: string, uniqueId: string | null = null): Promise<string> {
-    const res = await call<any>('POST', 'login', { body: { email, password, unique_id: uniqueId } });
+  async function login(
+    email: string,
+    password: string,
+    uniqueId: string | null = null,
+  ): Promise<string> {
+    const res = await call<any>('POST', 'login', {
+      body: { email, password, unique_id: uniqueId },
+    });
     if (res.status !== 200) throw new Error(`login ${res.status} ${JSON.stringify(res.body)}`);
     return res.body.token.token;
   }
@@ -87,12 +105,21 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     const phone = `9${String(100000000 + n).slice(-9)}`;
     const email = `customer${n}@example.com`;
     const res = await call<any>('POST', 'userregister', {
-      body: { name: `Customer ${n}`, email, phone_no: phone, password: 'secret123', unique_id: null },
+      body: {
+        name: `Customer ${n}`,
+        email,
+        phone_no: phone,
+        password: 'secret123',
+        unique_id: null,
+      },
     });
     if (res.status !== 200) throw new Error(`register ${res.status} ${JSON.stringify(res.body)}`);
     const token = res.body.token.token as string;
     if (o.verify !== false) {
-      const v = await call('POST', 'verify_otp', { token, body: { phone_no: phone, otp: await lastOtp(phone) } });
+      const v = await call('POST', 'verify_otp', {
+        token,
+        body: { phone_no: phone, otp: await lastOtp(phone) },
+      });
       if (v.status !== 200) throw new Error(`verify ${v.status}`);
     }
     return { token, user: res.body.user, phone, email };
@@ -107,6 +134,10 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     customer,
     lastOtp,
     close: () => server.close(),
-    demo: { email: server.settings.demoEmail, password: server.settings.demoPassword, phone: server.settings.demoPhone },
+    demo: {
+      email: server.settings.demoEmail,
+      password: server.settings.demoPassword,
+      phone: server.settings.demoPhone,
+    },
   };
 }

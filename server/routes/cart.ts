@@ -1,16 +1,46 @@
 // Cart (guest and customer), cart count, and the wishlist.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MAX_QTY, addToCart, cartAnswerText, cartLines, lineCount, lineRecord, removeLine, setQuantity } from '../cart-store';
-import { base, bindGuest, cartOwnerOf, pictureUrl, requireUser, unauthenticatedIfDeadToken, type CartOwner, type Ctx } from '../context';
+import {
+  MAX_QTY,
+  addToCart,
+  cartAnswerText,
+  cartLines,
+  lineCount,
+  lineRecord,
+  removeLine,
+  setQuantity,
+} from '../cart-store';
+import {
+  base,
+  bindGuest,
+  cartOwnerOf,
+  pictureUrl,
+  requireUser,
+  unauthenticatedIfDeadToken,
+  type CartOwner,
+  type Ctx,
+} from '../context';
 import { dateTime, money, notFound } from '../http';
 import { productPrice } from '../records';
-import { body, cartAnswer as cartAnswerSchema, id, nullableText, query, uniqueId } from '../schemas';
+import {
+  body,
+  cartAnswer as cartAnswerSchema,
+  id,
+  nullableText,
+  query,
+  uniqueId,
+} from '../schemas';
 
 type AddBody = { product_id: number; qty?: number; unique_id?: string | null; options?: unknown };
 
 const qty = { type: 'integer', minimum: 1, maximum: MAX_QTY } as const;
 const addBody = body(
-  { product_id: id, qty, unique_id: nullableText(100), options: { type: ['object', 'array', 'null'] } },
+  {
+    product_id: id,
+    qty,
+    unique_id: nullableText(100),
+    options: { type: ['object', 'array', 'null'] },
+  },
   ['product_id'],
 );
 const idParams = { type: 'object', properties: { id }, required: ['id'] } as const;
@@ -30,7 +60,12 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Querystring: { unique_id: string } }>(
     '/cart',
-    { schema: { querystring: query({ unique_id: uniqueId }, ['unique_id']), response: { 200: cartAnswerSchema } } },
+    {
+      schema: {
+        querystring: query({ unique_id: uniqueId }, ['unique_id']),
+        response: { 200: cartAnswerSchema },
+      },
+    },
     async (req, reply) => {
       bindGuest(ctx, req.sessionKey, req.query.unique_id);
       return sendCart(req, reply, { uniqueId: req.query.unique_id });
@@ -55,19 +90,47 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Body: AddBody }>(
     '/cart/add',
-    { schema: { body: { ...addBody, properties: { ...addBody.properties, unique_id: uniqueId }, required: ['product_id', 'unique_id'] } } },
+    {
+      schema: {
+        body: {
+          ...addBody,
+          properties: { ...addBody.properties, unique_id: uniqueId },
+          required: ['product_id', 'unique_id'],
+        },
+      },
+    },
     async (req) => {
       const uid = req.body.unique_id as string;
       bindGuest(ctx, req.sessionKey, uid);
-      const lineId = addToCart(ctx, { uniqueId: uid }, req.body.product_id, req.body.qty ?? 1, req.body.options);
-      return { message: 'Product has been added to your cart.', cart_id: lineId, total_items: lineCount(ctx, { uniqueId: uid }) };
+      const lineId = addToCart(
+        ctx,
+        { uniqueId: uid },
+        req.body.product_id,
+        req.body.qty ?? 1,
+        req.body.options,
+      );
+      return {
+        message: 'Product has been added to your cart.',
+        cart_id: lineId,
+        total_items: lineCount(ctx, { uniqueId: uid }),
+      };
     },
   );
 
   app.post<{ Body: AddBody }>('/cart/addTocart', { schema: { body: addBody } }, async (req) => {
     const userId = requireUser(req);
-    const lineId = addToCart(ctx, { userId }, req.body.product_id, req.body.qty ?? 1, req.body.options);
-    return { message: 'Product has been added to your cart.', cart_id: lineId, total_items: lineCount(ctx, { userId }) };
+    const lineId = addToCart(
+      ctx,
+      { userId },
+      req.body.product_id,
+      req.body.qty ?? 1,
+      req.body.options,
+    );
+    return {
+      message: 'Product has been added to your cart.',
+      cart_id: lineId,
+      total_items: lineCount(ctx, { userId }),
+    };
   });
 
   app.post<{ Body: { id: number; qty: number } }>(
@@ -79,10 +142,14 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.delete<{ Params: { id: number } }>('/cartitem/:id', { schema: { params: idParams } }, async (req) => {
-    removeLine(ctx, cartOwnerOf(ctx, req), req.params.id);
-    return { message: 'Product has been removed from cart' };
-  });
+  app.delete<{ Params: { id: number } }>(
+    '/cartitem/:id',
+    { schema: { params: idParams } },
+    async (req) => {
+      removeLine(ctx, cartOwnerOf(ctx, req), req.params.id);
+      return { message: 'Product has been removed from cart' };
+    },
+  );
 
   app.get('/wishlist', async (req) => {
     const userId = requireUser(req);
@@ -92,10 +159,17 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
            (SELECT picture FROM product_images i WHERE i.product_id = p.id ORDER BY i.sort, i.id LIMIT 1) AS picture
          FROM wishlist w JOIN products p ON p.id = w.product_id WHERE w.user_id = ? ORDER BY w.id DESC`,
       )
-      .all(userId) as Array<{
-        id: number; product_id: number; created_at: number; name: string; offer_price: number; retail_price: number;
-        off: number; active: string; picture: string | null;
-      }>;
+      .all(userId) as {
+      id: number;
+      product_id: number;
+      created_at: number;
+      name: string;
+      offer_price: number;
+      retail_price: number;
+      off: number;
+      active: string;
+      picture: string | null;
+    }[];
     return {
       data: rows.map((r) => ({
         id: r.id,
@@ -118,9 +192,12 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { body: body({ product_id: id, unique_id: nullableText(100) }, ['product_id']) } },
     async (req) => {
       const userId = requireUser(req);
-      if (!ctx.q('SELECT 1 FROM products WHERE id = ?').get(req.body.product_id)) throw notFound('product');
+      if (!ctx.q('SELECT 1 FROM products WHERE id = ?').get(req.body.product_id))
+        throw notFound('product');
       ctx
-        .q('INSERT INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id, product_id) DO NOTHING')
+        .q(
+          'INSERT INTO wishlist (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id, product_id) DO NOTHING',
+        )
         .run(userId, req.body.product_id, ctx.now());
       return { message: 'product has been added in your wishtlist.' };
     },
@@ -128,19 +205,31 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { product_id: number } }>(
     '/remove_from_wishlist/:product_id',
-    { schema: { params: { type: 'object', properties: { product_id: id }, required: ['product_id'] } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { product_id: id }, required: ['product_id'] },
+      },
+    },
     async (req) => {
       const userId = requireUser(req);
-      const res = ctx.q('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?').run(userId, req.params.product_id);
+      const res = ctx
+        .q('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?')
+        .run(userId, req.params.product_id);
       if (res.changes === 0) throw notFound('wishlist entry');
       return { message: 'product has been remove from your wishtlist.' };
     },
   );
 
-  app.delete<{ Params: { id: number } }>('/wishlist/:id', { schema: { params: idParams } }, async (req) => {
-    const userId = requireUser(req);
-    const res = ctx.q('DELETE FROM wishlist WHERE id = ? AND user_id = ?').run(req.params.id, userId);
-    if (res.changes === 0) throw notFound('wishlist entry');
-    return { message: 'Product has been removed from your wishlist.' };
-  });
+  app.delete<{ Params: { id: number } }>(
+    '/wishlist/:id',
+    { schema: { params: idParams } },
+    async (req) => {
+      const userId = requireUser(req);
+      const res = ctx
+        .q('DELETE FROM wishlist WHERE id = ? AND user_id = ?')
+        .run(req.params.id, userId);
+      if (res.changes === 0) throw notFound('wishlist entry');
+      return { message: 'Product has been removed from your wishlist.' };
+    },
+  );
 }

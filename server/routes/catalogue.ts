@@ -13,7 +13,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // Pages for a caller with an empty cart and wishlist are the same for everyone on an origin,
   // so their text is kept (the catalogue never changes while the server runs).
-  const sharedPages = new Map<string, string>();
+  const sharedPages = new Map<string, Buffer>();
   const SHARED_PAGES = 2000;
 
   function productPage(
@@ -26,12 +26,19 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
   ) {
     const flags = callerFlags(ctx, req);
     const shared = flags.inCart.size === 0 && flags.inWishlist.size === 0;
-    const key = shared ? `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}` : '';
+    const key = shared
+      ? `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}`
+      : '';
+    // Kept as bytes, so a repeated answer is not encoded again.
     let text = shared ? sharedPages.get(key) : undefined;
     if (text === undefined) {
       const start = (q.page - 1) * q.rowsPerPage;
-      const data = rows.slice(start, start + q.rowsPerPage).map((r) => productRecord(ctx, req, r, flags));
-      text = reply.serialize(page(base(ctx, req), path, data, rows.length, q, filters)) as string;
+      const data = rows
+        .slice(start, start + q.rowsPerPage)
+        .map((r) => productRecord(ctx, req, r, flags));
+      text = Buffer.from(
+        reply.serialize(page(base(ctx, req), path, data, rows.length, q, filters)) as string,
+      );
       if (shared) {
         if (sharedPages.size >= SHARED_PAGES) sharedPages.clear();
         sharedPages.set(key, text);
@@ -41,13 +48,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   const pagedQs = { querystring: query({ ...paging }) };
-  const productPageSchema = (querystring: object) => ({ querystring, response: { 200: pageAnswer(productAnswer) } });
+  const productPageSchema = (querystring: object) => ({
+    querystring,
+    response: { 200: pageAnswer(productAnswer) },
+  });
   const pagedProducts = productPageSchema(pagedQs.querystring);
 
   app.get('/banner', async (req) => {
-    const rows = ctx.q('SELECT id, picture, category_id FROM banners ORDER BY sort, id').all() as Array<{
-      id: number; picture: string; category_id: number | null;
-    }>;
+    const rows = ctx.q('SELECT id, picture, category_id FROM banners ORDER BY sort, id').all() as {
+      id: number;
+      picture: string;
+      category_id: number | null;
+    }[];
     return rows.map((r) => {
       const category = r.category_id === null ? undefined : cat.categories.get(r.category_id);
       return {
@@ -65,7 +77,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     async (req) => {
       const rows = ctx
         .q('SELECT id, picture, category_id FROM slides WHERE slider_id = ? ORDER BY sort, id')
-        .all(req.params.id) as Array<{ id: number; picture: string; category_id: number | null }>;
+        .all(req.params.id) as { id: number; picture: string; category_id: number | null }[];
       if (rows.length === 0) throw notFound('slider');
       return {
         id: req.params.id,
@@ -100,12 +112,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     productPage(req, reply, 'getProduct', pageQuery(req.query), cat.products),
   );
 
-  app.get<{ Querystring: PageQs }>('/featuredProduct', { schema: pagedProducts }, async (req, reply) =>
-    productPage(req, reply, 'featuredProduct', pageQuery(req.query), cat.featured),
+  app.get<{ Querystring: PageQs }>(
+    '/featuredProduct',
+    { schema: pagedProducts },
+    async (req, reply) =>
+      productPage(req, reply, 'featuredProduct', pageQuery(req.query), cat.featured),
   );
 
-  app.get<{ Querystring: PageQs }>('/ProductWithOffer', { schema: pagedProducts }, async (req, reply) =>
-    productPage(req, reply, 'ProductWithOffer', pageQuery(req.query), cat.offers),
+  app.get<{ Querystring: PageQs }>(
+    '/ProductWithOffer',
+    { schema: pagedProducts },
+    async (req, reply) =>
+      productPage(req, reply, 'ProductWithOffer', pageQuery(req.query), cat.offers),
   );
 
   app.get<{ Querystring: PageQs & { category_id: number } }>(
@@ -113,7 +131,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: productPageSchema(query({ ...paging, category_id: id }, ['category_id'])) },
     async (req, reply) => {
       const cid = req.query.category_id;
-      return productPage(req, reply, 'categoryProduct', pageQuery(req.query), cat.byCategory.get(cid) ?? [], { category_id: cid });
+      return productPage(
+        req,
+        reply,
+        'categoryProduct',
+        pageQuery(req.query),
+        cat.byCategory.get(cid) ?? [],
+        { category_id: cid },
+      );
     },
   );
 
@@ -136,7 +161,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { product_id: number } }>(
     '/getProductDetail/:product_id',
-    { schema: { params: { type: 'object', properties: { product_id: id }, required: ['product_id'] } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { product_id: id }, required: ['product_id'] },
+      },
+    },
     async (req) => {
       const row = cat.byId.get(req.params.product_id);
       if (!row) throw notFound('product');
@@ -144,7 +173,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
       return {
         ...productRecord(ctx, req, row, callerFlags(ctx, req)),
         description: row.description,
-        product_image: (cat.images.get(row.id) ?? []).map((i) => ({ id: i.id, product_id: row.id, ImagePath: pictureUrl(ctx, req, i.picture) })),
+        product_image: (cat.images.get(row.id) ?? []).map((i) => ({
+          id: i.id,
+          product_id: row.id,
+          ImagePath: pictureUrl(ctx, req, i.picture),
+        })),
         options: cat.options.get(row.id) ?? [],
         ...(category ? { category: categoryRecord(ctx, req, category) } : {}),
       };
@@ -155,12 +188,21 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const q = pageQuery(req.query);
     const total = ctx.q('SELECT COUNT(*) FROM notifications').pluck().get() as number;
     const rows = ctx
-      .q('SELECT id, title, message, created_at FROM notifications ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(q.rowsPerPage, (q.page - 1) * q.rowsPerPage) as Array<{ id: number; title: string; message: string; created_at: number }>;
+      .q(
+        'SELECT id, title, message, created_at FROM notifications ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(q.rowsPerPage, (q.page - 1) * q.rowsPerPage) as {
+      id: number;
+      title: string;
+      message: string;
+      created_at: number;
+    }[];
     return page(
-      base(ctx, req), 'notification',
+      base(ctx, req),
+      'notification',
       rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
-      total, q,
+      total,
+      q,
     );
   });
 }

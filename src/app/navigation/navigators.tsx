@@ -6,7 +6,6 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../theme';
 import { SideMenu } from '../menu/SideMenu';
@@ -121,7 +120,7 @@ const tabOptions = {
   tabBarInactiveTintColor: Palette.gray,
   tabBarIndicator: () => null,
   tabBarStyle: { backgroundColor: Palette.white },
-  tabBarItemStyle: StyleSheet.flatten({ paddingVertical: 4, paddingHorizontal: 0 }),
+  tabBarItemStyle: { paddingVertical: 4, paddingHorizontal: 0 },
 } as const;
 
 function tabItemOptions(route: AnyRoute) {

@@ -18,9 +18,11 @@ export interface ProductCardProps {
   /** Width overrides; without them two cards share a row. */
   cardStyle?: StyleProp<ViewStyle>;
   navigation: CardNavigator;
+  /** Web: fetch the picture at once instead of when it nears the viewport (cards seen first). */
+  eager?: boolean;
 }
 
-function ProductCardView({ product = {}, cardStyle, navigation }: ProductCardProps) {
+function ProductCardView({ product = {}, cardStyle, navigation, eager = false }: ProductCardProps) {
   const model = productCardModel(product);
   if (!model) return null;
   const open = () => navigation.navigate('ProductDetail', { product });
@@ -41,6 +43,8 @@ function ProductCardView({ product = {}, cardStyle, navigation }: ProductCardPro
             contentFit="contain"
             cachePolicy="memory-disk"
             recyclingKey={model.image}
+            loading={eager ? 'eager' : 'lazy'}
+            priority={eager ? 'high' : 'normal'}
             transition={0}
             accessible={false}
             testID="product-card-image"

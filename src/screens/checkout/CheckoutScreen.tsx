@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Endpoints } from '../../api/endpoints';
 import {
   FooterButton,
   FPI,
@@ -47,7 +48,7 @@ export function CheckoutScreen() {
         <AddressPicker
           visible
           title="Select Delivery Address"
-          postURL="address"
+          postURL={Endpoints.address}
           address={checkout.address}
           onSave={checkout.handleShippingAddressSave}
           onCancel={checkout.closePicker}

@@ -10,6 +10,8 @@ import { useSection } from './useSection';
 
 const CARD_SHARE = 2.4;
 const CARD_GAP = 4;
+// The cards a strip shows before any scrolling.
+const EAGER_CARDS = 3;
 
 /** A titled horizontal strip of product cards from one endpoint's first page of 10. */
 export const ProductStrip = memo(function ProductStrip({ title, url }: { title: string; url: string }) {
@@ -24,7 +26,9 @@ export const ProductStrip = memo(function ProductStrip({ title, url }: { title: 
     [stride],
   );
   const renderItem = useCallback(
-    ({ item }: { item: JsonRecord }) => <ProductCard product={item} cardStyle={cardStyle} navigation={navigation} />,
+    ({ item, index }: { item: JsonRecord; index: number }) => (
+      <ProductCard product={item} cardStyle={cardStyle} navigation={navigation} eager={index < EAGER_CARDS} />
+    ),
     [cardStyle, navigation],
   );
 

@@ -59,9 +59,7 @@ export function OrderListScreen() {
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={loading ? <BottomIndicator /> : null}
-          ListEmptyComponent={
-            loading ? null : <EmptyState image={Images.clock} text={NO_ORDERS} />
-          }
+          ListEmptyComponent={loading ? null : <EmptyState image={Images.clock} text={NO_ORDERS} />}
         />
       )}
       <Snackbar ref={snackbar} />
