@@ -1,6 +1,8 @@
 // npm test: install what is missing, then type check, lint, unit and screen tests, the back-end's
 // tests, and the browser tests on a fresh web build.
-import { buildWeb, ensureChromium, ensurePackages, log, run } from './lib.mjs';
+import { readdirSync } from 'node:fs';
+
+import { buildWeb, ensureChromium, ensurePackages, log, root, run } from './lib.mjs';
 
 const timings = [];
 const step = (name, fn) => {
@@ -20,7 +22,11 @@ try {
   step('Type check', () => run('npx', ['tsc', '--noEmit']));
   step('Lint', () => run('npx', ['eslint', '.', '--max-warnings=0']));
   step('Unit and screen tests (jest)', () => run('npx', ['jest', '--ci']));
-  step('Back-end tests', () => run('npx', ['tsx', '--test', 'server/*.test.ts']));
+  // Node 20's test runner takes files, not globs or folders.
+  const serverTests = readdirSync(`${root}/server`)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `server/${f}`);
+  step('Back-end tests', () => run('npx', ['tsx', '--test', ...serverTests]));
   step('Web build for the browser tests', () => buildWeb('dist-e2e', { EXPO_PUBLIC_E2E: '1' }));
   step('Browser tests (Playwright)', () =>
     run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' } }),
