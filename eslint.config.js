@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Playwright fixtures take a `use` callback and an empty destructuring by convention.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e-results/*', 'bench-results/*'],
   },
 ]);

@@ -38,6 +38,12 @@ function entryLabels(page: Page) {
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 }
 
+// Headless Chromium may draw no further frame after synthetic input until a page asks for one,
+// which would leave the pager's settling animation (and so the tab change) hanging.
+function nextFrame(page: Page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
+
 /** A horizontal drag at mid-height, at a hand's pace. */
 async function dragMouse(page: Page, fromX: number, toX: number) {
   const y = Math.round(page.viewportSize()!.height * 0.5);
@@ -48,6 +54,7 @@ async function dragMouse(page: Page, fromX: number, toX: number) {
     await page.waitForTimeout(10);
   }
   await page.mouse.up();
+  await nextFrame(page);
 }
 
 /** The same drag with a finger (touch events straight from the browser's input layer). */
@@ -65,6 +72,7 @@ async function dragTouch(page: Page, fromX: number, toX: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  await nextFrame(page);
 }
 
 /** The colour a tab's caption is drawn in (the bar cross-fades two copies; take the shown one). */
@@ -72,7 +80,9 @@ function captionColour(page: Page, name: string) {
   return page.getByTestId(`tab-${name}`).evaluate((tab) => {
     const opacity = (el: Element | null): number =>
       !el || el === tab ? 1 : Number(getComputedStyle(el).opacity) * opacity(el.parentElement);
-    const shown = Array.from(tab.querySelectorAll('div[dir="auto"]')).find((el) => opacity(el) > 0.5);
+    const shown = Array.from(tab.querySelectorAll('div[dir="auto"]')).find(
+      (el) => opacity(el) > 0.5,
+    );
     return shown ? getComputedStyle(shown).color : null;
   });
 }

@@ -60,7 +60,7 @@ function Shop() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.statusStrip} />
-          <StatusBar style="light" backgroundColor={Palette.primaryColor} translucent />
+          <StatusBar style="light" />
           <View style={styles.fill}>
             <RootNavigator onReady={hideSplash} />
           </View>

@@ -1,6 +1,6 @@
 // A short message above every screen, on all three platforms (the root host draws it last).
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme';
 
@@ -22,7 +22,6 @@ export const Toast = {
 
 export function ToastHost() {
   const [message, setMessage] = useState<(ToastMessage & { id: number }) | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
   const counter = useRef(0);
 
   useEffect(() => {
@@ -33,22 +32,21 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!message) return;
-    opacity.setValue(1);
     const timer = setTimeout(() => setMessage(null), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message, opacity]);
+  }, [message]);
 
   if (!message) return null;
   return (
-    <Animated.View
+    <View
       pointerEvents="none"
-      style={[styles.toast, { opacity }]}
+      style={styles.toast}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
       testID="network-toast"
     >
       <Text style={[styles.text, { fontSize: message.fontSize ?? 14 }]}>{message.text}</Text>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,10 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderWithProviders } from '../../test/render';
 import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
+import { HorizontalStrip } from './HorizontalStrip';
+
+// Counts how often a strip draws its row of items.
+jest.mock('./HorizontalStrip', () => {
+  const actual = jest.requireActual('./HorizontalStrip');
+  return { HorizontalStrip: jest.fn(actual.HorizontalStrip) };
+});
+const rowDraws = HorizontalStrip as jest.Mock;
 
 describe.each([
   ['CategoryStrip', CategoryStrip, 'GET getRootcategory'],
@@ -12,7 +20,7 @@ describe.each([
 ])('%s', (_name, Strip, key) => {
   it('draws its list again only when its content changes, not when the screen redraws', async () => {
     fakeBackend({ [key]: { body: [{ id: 1, name: 'Fruit', ImagePath: 'https://shop.test/c/1.png' }] } });
-    const listDraws = jest.spyOn(FlatList.prototype, 'render');
+    rowDraws.mockClear();
     let redraw: () => void = () => undefined;
     function Screen() {
       const [n, setN] = useState(0);
@@ -26,13 +34,12 @@ describe.each([
     }
     renderWithProviders(<Screen />);
     await screen.findByLabelText('FRUIT');
-    const settled = listDraws.mock.calls.length;
+    const settled = rowDraws.mock.calls.length;
     expect(settled).toBeGreaterThan(0);
 
     await act(async () => redraw());
     await act(async () => redraw());
     expect(screen.getByText('screen 2')).toBeTruthy();
-    expect(listDraws.mock.calls.length).toBe(settled);
-    listDraws.mockRestore();
+    expect(rowDraws.mock.calls.length).toBe(settled);
   });
 });

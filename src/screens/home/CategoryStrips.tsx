@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { useRouteNavigation } from '../../app/navigation';
 import { Palette } from '../../theme';
 import { asId, asRecordList, asText, toUpperWords } from '../../utils';
 import type { JsonRecord } from '../../store/types';
+import { HorizontalStrip } from './HorizontalStrip';
 import { sameByValue } from './sameByValue';
 import { useSection } from './useSection';
 
@@ -130,23 +130,16 @@ function StripBody({ status, categories, heading, variant, windowWidth, onOpen, 
           <Text style={styles.link}>View All</Text>
         </Pressable>
       </View>
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={categories}
+      <HorizontalStrip
+        items={categories}
+        stride={stride}
         // Bubbles go by position; top categories by their id.
-        keyExtractor={(item, index) => (bubbles ? String(index) : String(asId(item.id) ?? `#${index}`))}
-        renderItem={({ item }) => <Item category={item} width={width} onPress={onOpen} />}
-        getItemLayout={(_d, index) => ({ length: stride, offset: stride * index, index })}
+        keyOf={(item, index) => (bubbles ? String(index) : String(asId(item.id) ?? `#${index}`))}
+        renderItem={(item) => <Item category={item} width={width} onPress={onOpen} />}
         contentContainerStyle={bubbles ? undefined : styles.tilesContent}
-        ItemSeparatorComponent={bubbles ? undefined : TileGap}
       />
     </View>
   );
-}
-
-function TileGap() {
-  return <View style={{ width: TILE_GAP }} />;
 }
 
 // Redrawn only when what it shows differs in content from the last drawing.
@@ -225,7 +218,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   bubbleName: { marginTop: 4, fontSize: 11, textAlign: 'center', color: Palette.black, height: 30 },
   tilesContent: { paddingHorizontal: 8 },
-  tile: { backgroundColor: Palette.white, borderRadius: 4, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
+  tile: { marginRight: TILE_GAP, backgroundColor: Palette.white, borderRadius: 4, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
   tilePicture: { height: 100 },
   tileName: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', padding: 4, height: 40, color: Palette.black },
 });

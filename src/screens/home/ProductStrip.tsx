@@ -1,12 +1,15 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { asRecord, asRecordList } from '../../utils';
+import { HorizontalStrip } from './HorizontalStrip';
 import { useSection } from './useSection';
+
+const byPosition = (_item: JsonRecord, index: number) => String(index);
 
 const CARD_SHARE = 2.4;
 const CARD_GAP = 4;
@@ -21,12 +24,8 @@ export const ProductStrip = memo(function ProductStrip({ title, url }: { title: 
   const width = windowWidth / CARD_SHARE;
   const cardStyle = useMemo(() => ({ width, margin: CARD_GAP, marginHorizontal: CARD_GAP }), [width]);
   const stride = width + 2 * CARD_GAP;
-  const getItemLayout = useCallback(
-    (_d: unknown, index: number) => ({ length: stride, offset: stride * index, index }),
-    [stride],
-  );
   const renderItem = useCallback(
-    ({ item, index }: { item: JsonRecord; index: number }) => (
+    (item: JsonRecord, index: number) => (
       <ProductCard product={item} cardStyle={cardStyle} navigation={navigation} eager={index < EAGER_CARDS} />
     ),
     [cardStyle, navigation],
@@ -54,13 +53,11 @@ export const ProductStrip = memo(function ProductStrip({ title, url }: { title: 
           <Text style={styles.link}>Show All</Text>
         </Pressable>
       </View>
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={products}
-        keyExtractor={(_p, i) => String(i)}
+      <HorizontalStrip
+        items={products}
+        stride={stride}
+        keyOf={byPosition}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
         contentContainerStyle={styles.cards}
       />
     </View>
