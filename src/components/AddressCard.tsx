@@ -43,6 +43,7 @@ export function AddressCard({ item, selected = false, title = '', onPress, onAdd
         accessibilityRole="button"
         accessibilityLabel={name ? `Address of ${name}` : 'Address'}
         accessibilityState={{ selected }}
+        style={selected ? styles.besideEdit : undefined}
       >
         {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
         {ROWS.map(([label, key]) => (
@@ -84,5 +85,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
   label: { fontSize: 14, marginRight: 12 },
   value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  // Keeps the values clear of the edit button drawn in the top-right corner.
+  besideEdit: { paddingRight: 34 },
   edit: { position: 'absolute', top: 8, right: 8, padding: 4 },
 });
