@@ -305,3 +305,14 @@ describe('wishlist heart', () => {
     expect(sent()).toEqual([]);
   });
 });
+
+describe('opened again with another product', () => {
+  it('loads and shows the new product instead of the one it had', async () => {
+    await open('guest', detail());
+    api.set('GET getProductDetail/6', { body: detail({ id: 6, name: 'Wool Scarf' }) });
+    act(() => navigationRef.setParams({ product: { id: 6 } }));
+    expect((await screen.findAllByText('Wool Scarf')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Linen Shirt')).toBeNull();
+    expect(api.calls('GET getProductDetail/6')).toHaveLength(1);
+  });
+});

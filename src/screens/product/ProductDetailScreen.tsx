@@ -16,7 +16,7 @@ import {
 import { Palette } from '../../theme';
 import type { JsonRecord } from '../../store/types';
 import { asRecord, asRecordList, displayText, isRecord } from '../../utils';
-import { availableInCart, discountText } from './detailRules';
+import { availableInCart, discountText, productIdOf } from './detailRules';
 import { ImageZoomModal } from './ImageZoomModal';
 import { OptionSelector } from './OptionSelector';
 import { imageAddresses, ProductImageSlider } from './ProductImageSlider';
@@ -72,7 +72,18 @@ function WishlistIcon({
   );
 }
 
+/**
+ * A stack that already holds the detail screen goes back to it with the new product's params:
+ * a new product id starts the screen afresh, so it never shows the product it had before.
+ */
 export function ProductDetailScreen() {
+  const route = useRoute();
+  const params = route.params as { product?: unknown } | undefined;
+  const key = params === undefined ? 'none' : String(productIdOf(params.product) ?? 'no-id');
+  return <ProductDetailContent key={key} />;
+}
+
+function ProductDetailContent() {
   const route = useRoute();
   const navigation = useRouteNavigation();
   const { ref: snackbarRef, show: showMessage } = useSnackbar();
