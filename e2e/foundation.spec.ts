@@ -21,7 +21,7 @@ test.describe('start-up', () => {
     });
 
     await page.goto(shop.url);
-    await expect(page.getByTestId('home-screen').or(page.getByText('Home').first())).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner)).toBe(true);
 
     await expect.poll(() => apiRequests.length).toBeGreaterThan(1);
