@@ -190,8 +190,9 @@ test.describe('catalogue', () => {
   test('search finds a seeded product by a word of its name', async ({ page, shop }) => {
     const all = await apiGet<{ data: { name: string }[] }>(shop, 'getProduct?rowsPerPage=60');
     // Well past the first page, so that the empty search cannot have shown it already.
-    const target = all.data.slice(30).find((p) => p.name.split(' ').length > 1) ?? all.data.at(-1)!;
-    const word = target.name.split(' ').at(-1)!;
+    const wordOf = (name: string) => name.split(' ').slice(1).find((w) => /^[A-Za-z]{4,}$/.test(w));
+    const target = all.data.slice(30).find((p) => wordOf(p.name)) ?? all.data.find((p) => wordOf(p.name))!;
+    const word = wordOf(target.name)!;
     const calls = recordApi(page, shop);
 
     await page.goto(shop.url);

@@ -44,21 +44,11 @@ function nextFrame(page: Page) {
   return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
 }
 
-/** A horizontal drag at mid-height, at a hand's pace. */
-async function dragMouse(page: Page, fromX: number, toX: number) {
-  const y = Math.round(page.viewportSize()!.height * 0.5);
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(fromX + ((toX - fromX) * i) / 20, y);
-    await page.waitForTimeout(10);
-  }
-  await page.mouse.up();
-  await nextFrame(page);
-}
-
-/** The same drag with a finger (touch events straight from the browser's input layer). */
-async function dragTouch(page: Page, fromX: number, toX: number) {
+/**
+ * A horizontal swipe with a finger at mid-height, at a hand's pace (touch events from the
+ * browser's input layer; a mouse drag over text would select the text instead).
+ */
+async function swipe(page: Page, fromX: number, toX: number) {
   const y = Math.round(page.viewportSize()!.height * 0.5);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
@@ -128,16 +118,17 @@ test.describe('home tabs', () => {
 
     const { width } = page.viewportSize()!;
     // Right to left moves to the next tab, left to right back.
-    await dragMouse(page, width * 0.8, width * 0.2);
+    await swipe(page, width * 0.8, width * 0.2);
     await expect.poll(() => route(page)).toEqual(tab('OfferProduct'));
     await expect(page.getByTestId('tab-OfferProduct')).toHaveAttribute('aria-selected', 'true');
-    await dragMouse(page, width * 0.2, width * 0.8);
+    await swipe(page, width * 0.2, width * 0.8);
     await expect.poll(() => route(page)).toEqual(tab('Product'));
-
-    await dragTouch(page, width * 0.8, width * 0.2);
-    await expect.poll(() => route(page)).toEqual(tab('OfferProduct'));
-    await dragTouch(page, width * 0.2, width * 0.8);
-    await expect.poll(() => route(page)).toEqual(tab('Product'));
+    // The first tab has nothing to its left: it stays.
+    await page.getByTestId('tab-Home').click();
+    await expect.poll(() => route(page)).toEqual(HOME_TAB);
+    await swipe(page, width * 0.2, width * 0.8);
+    await nextFrame(page);
+    expect(await route(page)).toEqual(HOME_TAB);
   });
 
   test('each tab item shows its caption, the selected one in the tab colour', async ({

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -32,10 +32,11 @@ export function BannerSlider({ height = 150 }: { height?: number }) {
   return <Carousel slides={slides} height={height} />;
 }
 
+// Slides are few: a paged scroll row draws them all, with no per-slide measuring.
 function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) {
   const { width } = useWindowDimensions();
   const navigation = useRouteNavigation();
-  const list = useRef<FlatList<JsonRecord>>(null);
+  const row = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const shown = useRef(0);
   const count = slides.length;
@@ -46,18 +47,20 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
       const next = (shown.current + 1) % count;
       shown.current = next;
       setIndex(next);
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      row.current?.scrollTo({ x: next * width, animated: true });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [count, width]);
 
-  const onSettled = useCallback(
+  // The customer's own swipes move the dots and the next automatic step.
+  const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      shown.current = Math.round(event.nativeEvent.contentOffset.x / width);
-      setIndex(shown.current);
+      const at = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+      shown.current = at;
+      setIndex(at);
     },
-    [width],
+    [count, width],
   );
 
   const open = (slide: JsonRecord) => {
@@ -68,19 +71,25 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
 
   return (
     <View style={{ height }} testID="banner-slider">
-      <FlatList
-        ref={list}
+      <ScrollView
+        ref={row}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        data={slides}
-        keyExtractor={(_s, i) => String(i)}
-        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        onMomentumScrollEnd={onSettled}
-        renderItem={({ item }) => {
-          const uri = asText(item.imagePath);
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {slides.map((slide, i) => {
+          const uri = asText(slide.imagePath);
           return (
-            <Pressable onPress={() => open(item)} style={{ width, height }} accessibilityRole="imagebutton" testID="slide">
+            <Pressable
+              key={i}
+              onPress={() => open(slide)}
+              style={{ width, height }}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Slide ${i + 1}`}
+              testID="slide"
+            >
               {uri ? (
                 <Image
                   source={{ uri }}
@@ -88,17 +97,18 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
                   contentFit="fill"
                   cachePolicy="memory-disk"
                   recyclingKey={uri}
+                  loading={i === 0 ? 'eager' : 'lazy'}
                   transition={0}
                   accessible={false}
                 />
               ) : null}
             </Pressable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {slides.map((_s, i) => (
-          <View key={i} style={[styles.dot, i === index && styles.dotActive]} />
+          <View key={i} style={[styles.dot, i === index && styles.dotActive]} testID={i === index ? 'slide-dot-shown' : 'slide-dot'} />
         ))}
       </View>
     </View>
