@@ -1,9 +1,9 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at build time; each has a demo default.
 
+/** The shop's contact details, one text line each. */
 export interface ContactDetails {
   address: string;
-  hours: string;
-  phones: string[];
+  phones: string;
   email: string;
 }
 
@@ -12,7 +12,6 @@ export type PaymentMode = 'razorpay' | 'test';
 const env = {
   apiUrl: process.env.EXPO_PUBLIC_API_URL,
   shopAddress: process.env.EXPO_PUBLIC_SHOP_ADDRESS,
-  shopHours: process.env.EXPO_PUBLIC_SHOP_HOURS,
   shopPhones: process.env.EXPO_PUBLIC_SHOP_PHONES,
   shopEmail: process.env.EXPO_PUBLIC_SHOP_EMAIL,
   paymentMode: process.env.EXPO_PUBLIC_PAYMENT_MODE,
@@ -61,11 +60,7 @@ export function getApiUrl(): string {
 
 export const contactDetails: ContactDetails = {
   address: env.shopAddress || '12 Market Road, Riverside, Pune 411001',
-  hours: env.shopHours || 'Mon-Sat 9:00 AM - 9:00 PM',
-  phones: (env.shopPhones || '+91 98765 43210,+91 20 2612 3456')
-    .split(',')
-    .map((p: string) => p.trim())
-    .filter(Boolean),
+  phones: env.shopPhones || '+91 98765 43210, +91 20 2612 3456',
   email: env.shopEmail || 'hello@quorvia.shop',
 };
 

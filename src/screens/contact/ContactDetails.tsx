@@ -11,7 +11,7 @@ export function contactLines(details = contactDetails): { label: string; value: 
   return [
     { label: ' Address:', value: ` ${details.address} ` },
     { label: ' Hours:', value: OPENING_HOURS },
-    { label: ' Phone:', value: ` ${details.phones.join(', ')}` },
+    { label: ' Phone:', value: ` ${details.phones}` },
     { label: ' Email:', value: ` ${details.email}` },
   ];
 }

@@ -16,7 +16,7 @@ describe('contact screens', () => {
     ' Hours:',
     ' We are open 10:00 AM to 9:00 PM',
     ' Phone:',
-    ` ${contactDetails.phones.join(', ')}`,
+    ` ${contactDetails.phones}`,
     ' Email:',
     ` ${contactDetails.email}`,
   ];
