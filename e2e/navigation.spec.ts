@@ -80,6 +80,9 @@ function captionColour(page: Page, name: string) {
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await expect(menu(page)).toBeInViewport();
+  // Opened all the way: the slide-in has ended.
+  await expect.poll(async () => Math.round((await menu(page).boundingBox())?.x ?? -1)).toBe(0);
+  await nextFrame(page);
 }
 
 test.describe('drawer and side menu', () => {
