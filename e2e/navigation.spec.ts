@@ -117,6 +117,9 @@ test.describe('home tabs', () => {
     await page.getByTestId('tab-Product').click();
     await expect.poll(() => route(page)).toEqual(tab('Product'));
     await expect(page.getByTestId('tab-Product')).toHaveAttribute('aria-selected', 'true');
+    // The tab's screen loads on first use: swipe once its grid is drawn and the pager has settled.
+    await expect(page.getByTestId('product-card').first()).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'navigation-tab-product');
 
     const { width } = page.viewportSize()!;

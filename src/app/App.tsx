@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { ConfirmHost } from '../components';
 import { getApiUrl } from '../config';
-import { PaymentSheetHost } from '../screens/checkout';
+import { PaymentSheetHost } from '../screens/checkout/PaymentSheet';
 import { store } from '../store';
 import { Palette } from '../theme';
 import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';

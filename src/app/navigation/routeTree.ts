@@ -3,6 +3,7 @@
 // declaration order: the resolver searches nested navigators in this order.
 import type { ComponentType } from 'react';
 
+import { onDemand } from './screenFamilies';
 import type { NavigatorName, NavigatorParamLists, RouteName } from './types';
 
 export type NavigatorKind =
@@ -48,49 +49,43 @@ export interface RouteTreeShape {
   >;
 }
 
-// Screen families load on first use: screens import the navigation module themselves.
+// Screens are looked up when first drawn: the screen modules import the navigation module
+// themselves. The start-up and home screens are part of the first bundle; on the web every other
+// family is a chunk of its own, loaded on first use (screenFamilies.web.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports */
-const families = {
+const eager = {
   init: () => require('../InitScreen') as typeof import('../InitScreen'),
   home: () => require('../../screens/home') as typeof import('../../screens/home'),
-  catalogue: () => require('../../screens/catalogue') as typeof import('../../screens/catalogue'),
-  contact: () => require('../../screens/contact') as typeof import('../../screens/contact'),
-  product: () => require('../../screens/product') as typeof import('../../screens/product'),
-  cart: () => require('../../screens/cart') as typeof import('../../screens/cart'),
-  wishlist: () => require('../../screens/wishlist') as typeof import('../../screens/wishlist'),
-  checkout: () => require('../../screens/checkout') as typeof import('../../screens/checkout'),
-  account: () => require('../../screens/account') as typeof import('../../screens/account'),
-  orders: () => require('../../screens/orders') as typeof import('../../screens/orders'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const S = {
-  Init: () => families.init().InitScreen,
-  Home: () => families.home().HomeScreen,
-  ProductTab: () => families.catalogue().ProductTabScreen,
-  OfferProduct: () => families.catalogue().OfferProductScreen,
-  AllProducts: () => families.catalogue().AllProductsScreen,
-  CategoryProducts: () => families.catalogue().CategoryProductsScreen,
-  CategoryTab: () => families.catalogue().CategoryTabScreen,
-  AllCategories: () => families.catalogue().AllCategoriesScreen,
-  SubCategories: () => families.catalogue().SubCategoriesScreen,
-  ProductSearch: () => families.catalogue().ProductSearchScreen,
-  ContactTab: () => families.contact().ContactTabScreen,
-  ContactUs: () => families.contact().ContactUsScreen,
-  Notifications: () => families.contact().NotificationsScreen,
-  ProductDetail: () => families.product().ProductDetailScreen,
-  Cart: () => families.cart().CartScreen,
-  Wishlist: () => families.wishlist().WishlistScreen,
-  Checkout: () => families.checkout().CheckoutScreen,
-  Thanks: () => families.checkout().ThanksScreen,
-  Login: () => families.account().LoginScreen,
-  Signup: () => families.account().SignupScreen,
-  VerifyOtp: () => families.account().VerifyOtpScreen,
-  ForgotPassword: () => families.account().ForgotPasswordScreen,
-  ChangePassword: () => families.account().ChangePasswordScreen,
-  Profile: () => families.account().ProfileScreen,
-  OrderList: () => families.orders().OrderListScreen,
-  OrderDetail: () => families.orders().OrderDetailScreen,
+  Init: () => eager.init().InitScreen,
+  Home: () => eager.home().HomeScreen,
+  ProductTab: onDemand('catalogue', 'ProductTabScreen'),
+  OfferProduct: onDemand('catalogue', 'OfferProductScreen'),
+  AllProducts: onDemand('catalogue', 'AllProductsScreen'),
+  CategoryProducts: onDemand('catalogue', 'CategoryProductsScreen'),
+  CategoryTab: onDemand('catalogue', 'CategoryTabScreen'),
+  AllCategories: onDemand('catalogue', 'AllCategoriesScreen'),
+  SubCategories: onDemand('catalogue', 'SubCategoriesScreen'),
+  ProductSearch: onDemand('catalogue', 'ProductSearchScreen'),
+  ContactTab: onDemand('contact', 'ContactTabScreen'),
+  ContactUs: onDemand('contact', 'ContactUsScreen'),
+  Notifications: onDemand('contact', 'NotificationsScreen'),
+  ProductDetail: onDemand('product', 'ProductDetailScreen'),
+  Cart: onDemand('cart', 'CartScreen'),
+  Wishlist: onDemand('wishlist', 'WishlistScreen'),
+  Checkout: onDemand('checkout', 'CheckoutScreen'),
+  Thanks: onDemand('checkout', 'ThanksScreen'),
+  Login: onDemand('account', 'LoginScreen'),
+  Signup: onDemand('account', 'SignupScreen'),
+  VerifyOtp: onDemand('account', 'VerifyOtpScreen'),
+  ForgotPassword: onDemand('account', 'ForgotPasswordScreen'),
+  ChangePassword: onDemand('account', 'ChangePasswordScreen'),
+  Profile: onDemand('account', 'ProfileScreen'),
+  OrderList: onDemand('orders', 'OrderListScreen'),
+  OrderDetail: onDemand('orders', 'OrderDetailScreen'),
 } satisfies Record<string, () => ScreenComponent>;
 
 const navigators: { [N in NavigatorName]: NavigatorSpec<N> } = {

@@ -1,0 +1,64 @@
+// Screens off the home path load on demand: each family becomes its own chunk, so the first page
+// downloads and parses only what the home screen needs.
+import { type ComponentType, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../theme';
+import type { ScreenFamily } from './screenFamilies';
+
+type Family = Record<string, unknown>;
+
+const families = {
+  catalogue: () => import('../../screens/catalogue'),
+  contact: () => import('../../screens/contact'),
+  product: () => import('../../screens/product'),
+  cart: () => import('../../screens/cart'),
+  wishlist: () => import('../../screens/wishlist'),
+  checkout: () => import('../../screens/checkout'),
+  account: () => import('../../screens/account'),
+  orders: () => import('../../screens/orders'),
+} satisfies Record<ScreenFamily, () => Promise<Family>>;
+
+function Loading() {
+  return (
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={Palette.primaryColor} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/**
+ * A screen component that loads its family module on first draw. One component per export, made
+ * once, so React keeps the same component type across renders.
+ */
+function lazyScreen(load: () => Promise<Family>, exportName: string): ComponentType<any> {
+  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<any> }));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${exportName})`;
+  return LazyScreen;
+}
+
+const made = new Map<string, ComponentType<any>>();
+
+/** The getter of a route's screen, made once per export. */
+export function onDemand(family: ScreenFamily, exportName: string) {
+  return () => {
+    const key = `${family}.${exportName}`;
+    let screen = made.get(key);
+    if (!screen) {
+      screen = lazyScreen(families[family], exportName);
+      made.set(key, screen);
+    }
+    return screen;
+  };
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.white },
+});
