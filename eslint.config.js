@@ -10,6 +10,16 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e-results/*', 'bench-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.expo/*',
+      '.data/*',
+      'node_modules/*',
+      'e2e-results/*',
+      'bench-results/*',
+      'test-results/*',
+      'bench/bare-app/.expo/*',
+    ],
   },
 ]);

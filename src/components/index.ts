@@ -21,6 +21,7 @@ export {
   ioniconGlyph,
 } from './iconTable';
 export { PaymentDetails, type PaymentDetailsProps, type PaymentRow } from './PaymentDetails';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export {
   Snackbar,
   type SnackbarHandle,

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SessionService } from '../../api/SessionService';
 import { Images } from '../../assets';
-import { confirm, Icon } from '../../components';
+import { Icon } from '../../components';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
 import { useRouteNavigation } from '../navigation/useRouteNavigation';
+import { confirmLogout } from './confirmLogout';
 import { type MenuEntry, menuEntries } from './entries';
 
 /** The drawer's content: the logo and one entry per destination, chosen by who is signed in. */
@@ -24,22 +24,14 @@ export function SideMenu() {
         nav.closeDrawer();
         return;
       }
-      confirm('Logout', 'Are you sure to logout from app?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Logout',
-          onPress: () => {
-            SessionService._logout().then(
-              () => {
-                nav.closeDrawer();
-                nav.reset('Home');
-              },
-              // The store could not be emptied: the menu shows whatever user is left.
-              () => undefined,
-            );
-          },
+      confirmLogout(
+        () => {
+          nav.closeDrawer();
+          nav.reset('Home');
         },
-      ]);
+        // The store could not be emptied: the menu shows whatever user is left.
+        () => undefined,
+      );
     },
     [nav],
   );

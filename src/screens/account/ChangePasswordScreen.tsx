@@ -1,33 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import {
-  FormField,
-  Loader,
-  PageHeader,
-  RoundButton,
-  Snackbar,
-  useSnackbar,
-} from '../../components';
+import { FormField, RoundButton, useSnackbar } from '../../components';
 import { accountStyles } from './accountStyles';
-import { FormScroll } from './formKit';
+import { AccountScreen, fieldProps, FormScroll } from './formKit';
 import { useChangePassword } from './usePasswordReset';
 
 export function ChangePasswordScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const reset = useChangePassword(show);
-  const { values, errors, onChange, focus } = reset;
-  const field = (name: string) => ({
-    name,
-    value: values[name],
-    errors,
-    onChange: onChange(name),
-    onRef: focus.onRef(name),
-    onSubmitEditing: focus.onSubmit(name),
-  });
+  const field = fieldProps(reset);
 
   return (
-    <View style={accountStyles.screen}>
-      <PageHeader title="Change Password" />
+    <AccountScreen title="Change Password" loading={reset.loading} snackbarRef={snackbarRef}>
       <FormScroll
         contentStyle={[accountStyles.content, styles.top]}
         testID="change-password-scroll"
@@ -63,9 +47,7 @@ export function ChangePasswordScreen() {
           buttonstyles={{ ...accountStyles.button70, ...styles.button }}
         />
       </FormScroll>
-      <Loader visible={reset.loading} />
-      <Snackbar ref={snackbarRef} />
-    </View>
+    </AccountScreen>
   );
 }
 

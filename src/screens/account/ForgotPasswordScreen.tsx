@@ -1,16 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import {
-  FormField,
-  Loader,
-  PageHeader,
-  RoundButton,
-  Snackbar,
-  useSnackbar,
-} from '../../components';
+import { FormField, RoundButton, useSnackbar } from '../../components';
 import { Palette } from '../../theme';
 import { accountStyles } from './accountStyles';
-import { FormScroll } from './formKit';
+import { AccountScreen, FormScroll } from './formKit';
 import { useForgotPassword } from './usePasswordReset';
 
 export function ForgotPasswordScreen() {
@@ -18,8 +11,7 @@ export function ForgotPasswordScreen() {
   const forgot = useForgotPassword(show);
 
   return (
-    <View style={accountStyles.screen}>
-      <PageHeader title="Reset Password" />
+    <AccountScreen title="Reset Password" loading={forgot.loading} snackbarRef={snackbarRef}>
       <FormScroll contentStyle={[accountStyles.content, styles.centred]} testID="forgot-scroll">
         <Text style={styles.intro}>Enter your mobile number and we will send you a OTP</Text>
         <FormField
@@ -37,9 +29,7 @@ export function ForgotPasswordScreen() {
         />
         <RoundButton title="Request OTP" onPress={forgot.onSave} buttonstyles={styles.button} />
       </FormScroll>
-      <Loader visible={forgot.loading} />
-      <Snackbar ref={snackbarRef} />
-    </View>
+    </AccountScreen>
   );
 }
 

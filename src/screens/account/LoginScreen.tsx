@@ -1,50 +1,31 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Images } from '../../assets';
-import { FormField, Loader, RoundButton, Snackbar, useSnackbar } from '../../components';
+import { FormField, RoundButton, useSnackbar } from '../../components';
 import { Palette } from '../../theme';
 import { accountStyles } from './accountStyles';
-import { FormScroll } from './formKit';
+import { AccountScreen, fieldProps, FormScroll, LogoHeading, MemberLink } from './formKit';
 import { useLogin } from './useLogin';
 
 export function LoginScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const login = useLogin(show);
-  const { values, errors, onChange, focus } = login;
+  const field = fieldProps(login);
 
   return (
-    <View style={accountStyles.screen}>
+    <AccountScreen loading={login.loading} snackbarRef={snackbarRef}>
       <FormScroll contentStyle={accountStyles.content} testID="login-scroll">
-        <Image
-          source={Images.logo}
-          style={[accountStyles.logo, styles.logo]}
-          resizeMode="contain"
-          accessibilityLabel="Logo"
-        />
-        <Text style={accountStyles.title} accessibilityRole="header">
-          Sign In
-        </Text>
+        <LogoHeading title="Sign In" logoStyle={styles.logo} />
         <FormField
-          name="email"
+          {...field('email')}
           label="Email / Phone No."
-          value={values.email}
-          errors={errors}
-          onChange={onChange('email')}
-          onRef={focus.onRef('email')}
-          onSubmitEditing={focus.onSubmit('email')}
           keyboardType="email-address"
           autoComplete="username"
           textContentType="username"
           iconProps="md-person"
         />
         <FormField
-          name="password"
+          {...field('password')}
           label="Password"
-          value={values.password}
-          errors={errors}
-          onChange={onChange('password')}
-          onRef={focus.onRef('password')}
-          onSubmitEditing={focus.onSubmit('password')}
           secureTextEntry
           returnKeyType="go"
           autoComplete="current-password"
@@ -66,19 +47,9 @@ export function LoginScreen() {
           onPress={login.onotp}
           buttonstyles={accountStyles.button70}
         />
-        <Pressable
-          onPress={login.openSignup}
-          accessibilityRole="link"
-          style={accountStyles.footLine}
-        >
-          <Text style={accountStyles.footText}>
-            Not a Member? <Text style={accountStyles.footAccent}>Sign up </Text>now
-          </Text>
-        </Pressable>
+        <MemberLink accent="Sign up " onPress={login.openSignup} />
       </FormScroll>
-      <Loader visible={login.loading} />
-      <Snackbar ref={snackbarRef} />
-    </View>
+    </AccountScreen>
   );
 }
 

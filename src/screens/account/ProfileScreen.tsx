@@ -1,31 +1,24 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../assets';
-import {
-  FooterButton,
-  FormField,
-  FPI,
-  Loader,
-  PageHeader,
-  Snackbar,
-  useSnackbar,
-} from '../../components';
+import { FooterButton, FormField, FPI, useSnackbar } from '../../components';
 import { accountStyles } from './accountStyles';
-import { FormScroll } from './formKit';
+import { AccountScreen, fieldProps, FormScroll } from './formKit';
 import { useProfile } from './useProfile';
 
 export function ProfileScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const profile = useProfile(show);
-  const { values, errors, onChange, focus } = profile;
-  const chained = (name: string) => ({
-    onRef: focus.onRef(name),
-    onSubmitEditing: focus.onSubmit(name),
-  });
+  const { values, errors } = profile;
+  const field = fieldProps(profile);
 
   return (
-    <View style={accountStyles.screen}>
-      <PageHeader title="Profile" />
+    <AccountScreen
+      title="Profile"
+      loading={profile.loading}
+      loadingText="updating profile..."
+      snackbarRef={snackbarRef}
+    >
       {profile.fetching ? (
         <FPI />
       ) : (
@@ -37,24 +30,16 @@ export function ProfileScreen() {
               accessibilityLabel="Profile picture"
             />
             <FormField
-              {...chained('name')}
-              name="name"
+              {...field('name')}
               label="Name"
-              value={values.name}
-              errors={errors}
-              onChange={onChange('name')}
               iconProps="md-person"
               autoCapitalize="words"
               autoComplete="name"
               textContentType="name"
             />
             <FormField
-              {...chained('email')}
-              name="email"
+              {...field('email')}
               label="Email"
-              value={values.email}
-              errors={errors}
-              onChange={onChange('email')}
               iconProps="md-mail"
               keyboardType="email-address"
               autoComplete="email"
@@ -71,24 +56,17 @@ export function ProfileScreen() {
             />
             {/* Shows the server's messages for `password`; its text is sent as `old_password`. */}
             <FormField
-              {...chained('old_password')}
+              {...field('old_password')}
               name="password"
               label="Current Password"
-              value={values.old_password}
-              errors={errors}
-              onChange={onChange('old_password')}
               iconProps="md-lock"
               secureTextEntry
               autoComplete="current-password"
               textContentType="password"
             />
             <FormField
-              {...chained('new_password')}
-              name="new_password"
+              {...field('new_password')}
               label="New Password"
-              value={values.new_password}
-              errors={errors}
-              onChange={onChange('new_password')}
               iconProps="md-lock"
               secureTextEntry
               returnKeyType="go"
@@ -99,9 +77,7 @@ export function ProfileScreen() {
           <FooterButton theme="dark" title="Save" onPress={profile.postUserInfo} />
         </>
       )}
-      <Loader visible={profile.loading} text="updating profile..." />
-      <Snackbar ref={snackbarRef} />
-    </View>
+    </AccountScreen>
   );
 }
 

@@ -1,37 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../../assets';
-import { FormField, Loader, RoundButton, Snackbar, useSnackbar } from '../../components';
+import { FormField, RoundButton, useSnackbar } from '../../components';
 import { Palette } from '../../theme';
 import { accountStyles } from './accountStyles';
-import { FormScroll } from './formKit';
+import { AccountScreen, fieldProps, FormScroll, LogoHeading, MemberLink } from './formKit';
 import { useSignup } from './useSignup';
 
 export function SignupScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const signup = useSignup(show);
-  const { values, errors, onChange, focus } = signup;
-  const field = (name: string) => ({
-    name,
-    value: values[name],
-    errors,
-    onChange: onChange(name),
-    onRef: focus.onRef(name),
-    onSubmitEditing: focus.onSubmit(name),
-  });
+  const field = fieldProps(signup);
 
   return (
-    <View style={accountStyles.screen}>
+    <AccountScreen loading={signup.loading} snackbarRef={snackbarRef}>
       <FormScroll contentStyle={accountStyles.content} testID="signup-scroll">
-        <Image
-          source={Images.logo}
-          style={[accountStyles.logo, styles.logo]}
-          resizeMode="contain"
-          accessibilityLabel="Logo"
-        />
-        <Text style={accountStyles.title} accessibilityRole="header">
-          Sign Up
-        </Text>
+        <LogoHeading title="Sign Up" logoStyle={styles.logo} />
         <FormField
           {...field('name')}
           label="Name"
@@ -72,19 +55,9 @@ export function SignupScreen() {
           textsyles={styles.signUpText}
         />
         <View style={styles.spacer} />
-        <Pressable
-          onPress={signup.openLogin}
-          accessibilityRole="link"
-          style={accountStyles.footLine}
-        >
-          <Text style={accountStyles.footText}>
-            Not a Member? <Text style={accountStyles.footAccent}>Sign in </Text>now
-          </Text>
-        </Pressable>
+        <MemberLink accent="Sign in " onPress={signup.openLogin} />
       </FormScroll>
-      <Loader visible={signup.loading} />
-      <Snackbar ref={snackbarRef} />
-    </View>
+    </AccountScreen>
   );
 }
 

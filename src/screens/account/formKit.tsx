@@ -1,16 +1,30 @@
 // What every account form shares: its values and messages, the keyboard's focus chain, the
-// scrolling area, and a guard against answers that arrive after the screen has closed.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+// scrolling area, a guard against answers that arrive after the screen has closed, and the pieces
+// of layout the screens repeat.
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Image,
+  type ImageStyle,
+  Pressable,
   ScrollView,
   type StyleProp,
   StyleSheet,
+  Text,
   type TextInput,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import type { SnackbarType } from '../../components';
-import type { ErrorMap } from '../../validation';
+import { Images } from '../../assets';
+import {
+  Loader,
+  PageHeader,
+  Snackbar,
+  type SnackbarHandle,
+  type SnackbarType,
+} from '../../components';
+import { type ErrorMap, isValid } from '../../validation';
+import { accountStyles } from './accountStyles';
 import type { FormValues } from './rules';
 
 /** Shows a message in the screen's `Snackbar`. */
@@ -83,6 +97,101 @@ export function useBusy() {
     setLoadingState(on);
   }, []);
   return { loading, setLoading, busy };
+}
+
+/**
+ * What every account form's hook starts with. `refuse(found)` is true when a submit must stop: a
+ * request still runs, or the check found messages (which are then shown).
+ */
+export function useAccountForm(initial?: FormValues) {
+  const form = useFormState(initial);
+  const { loading, setLoading, busy } = useBusy();
+  const mounted = useMounted();
+  const { setErrors } = form;
+  const refuse = (found: ErrorMap) => {
+    if (busy.current) return true;
+    if (isValid(found)) return false;
+    setErrors(found);
+    return true;
+  };
+  return { ...form, loading, setLoading, busy, mounted, refuse };
+}
+
+interface ChainedForm {
+  values: FormValues;
+  errors: ErrorMap;
+  onChange: (name: string) => (text: string) => void;
+  focus: ReturnType<typeof useFocusChain>;
+}
+
+/** The props that tie one `FormField` to the form's value, its messages and the focus chain. */
+export function fieldProps({ values, errors, onChange, focus }: ChainedForm) {
+  return (name: string) => ({
+    name,
+    value: values[name],
+    errors,
+    onChange: onChange(name),
+    onRef: focus.onRef(name),
+    onSubmitEditing: focus.onSubmit(name),
+  });
+}
+
+/** An account screen: an optional header over the form, with its overlay and message bar. */
+export function AccountScreen({
+  title,
+  loading,
+  loadingText,
+  snackbarRef,
+  children,
+}: {
+  title?: string;
+  loading: boolean;
+  loadingText?: string;
+  snackbarRef: Ref<SnackbarHandle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={accountStyles.screen}>
+      {title === undefined ? null : <PageHeader title={title} />}
+      {children}
+      <Loader visible={loading} text={loadingText} />
+      <Snackbar ref={snackbarRef} />
+    </View>
+  );
+}
+
+/** The shop's logo over the screen's title. */
+export function LogoHeading({
+  title,
+  logoStyle,
+}: {
+  title: string;
+  logoStyle?: StyleProp<ImageStyle>;
+}) {
+  return (
+    <>
+      <Image
+        source={Images.logo}
+        style={[accountStyles.logo, logoStyle]}
+        resizeMode="contain"
+        accessibilityLabel="Logo"
+      />
+      <Text style={accountStyles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </>
+  );
+}
+
+/** The link at the foot of the sign-in and sign-up forms to the other one. */
+export function MemberLink({ accent, onPress }: { accent: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={accountStyles.footLine}>
+      <Text style={accountStyles.footText}>
+        Not a Member? <Text style={accountStyles.footAccent}>{accent}</Text>now
+      </Text>
+    </Pressable>
+  );
 }
 
 /**

@@ -2,8 +2,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../app/navigation';
-import { isValid } from '../../validation';
-import { type ShowMessage, useBusy, useFocusChain, useFormState, useMounted } from './formKit';
+import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkLogin, checkOtpRequest } from './rules';
 import { useDeviceId } from './useDeviceId';
 
@@ -12,18 +11,12 @@ const OTP_REQUEST_FAILED = 'please try again.';
 
 export function useLogin(show: ShowMessage) {
   const nav = useRouteNavigation();
-  const { values, errors, setErrors, onChange } = useFormState();
-  const { loading, setLoading, busy } = useBusy();
-  const mounted = useMounted();
+  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
+    useAccountForm();
   const deviceId = useDeviceId();
 
   const onSave = async () => {
-    if (busy.current) return;
-    const found = checkLogin(values);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
+    if (refuse(checkLogin(values))) return;
     setErrors({});
     setLoading(true);
     try {
@@ -42,12 +35,7 @@ export function useLogin(show: ShowMessage) {
   };
 
   const onotp = async () => {
-    if (busy.current) return;
-    const found = checkOtpRequest(values);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
+    if (refuse(checkOtpRequest(values))) return;
     setErrors({});
     setLoading(true);
     const phone_no = values.email;

@@ -2,8 +2,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
 import { asText } from '../../utils/records';
-import { isValid } from '../../validation';
-import { type ShowMessage, useBusy, useFocusChain, useFormState, useMounted } from './formKit';
+import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkForgotPassword, checkResetPassword, serverErrors } from './rules';
 
 export const OTP_SENT = 'OTP send sucessfully.';
@@ -13,17 +12,11 @@ export const PASSWORD_CHANGED = 'Your password has been changed successfully.';
 /** Step one: ask the server to send an OTP for a mobile number or e-mail address. */
 export function useForgotPassword(show: ShowMessage) {
   const nav = useRouteNavigation();
-  const { values, errors, setErrors, onChange } = useFormState();
-  const { loading, setLoading, busy } = useBusy();
-  const mounted = useMounted();
+  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
+    useAccountForm();
 
   const onSave = async () => {
-    if (busy.current) return;
-    const found = checkForgotPassword(values);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
+    if (refuse(checkForgotPassword(values))) return;
     const phone_no = values.phone_no;
     setErrors({});
     setLoading(true);
@@ -51,17 +44,11 @@ export const RESET_FIELDS = ['otp', 'password', 'password_confirmation'] as cons
 export function useChangePassword(show: ShowMessage) {
   const nav = useRouteNavigation();
   const phone_no = asText(nav.params.phone_no) || undefined;
-  const { values, errors, setErrors, onChange } = useFormState();
-  const { loading, setLoading, busy } = useBusy();
-  const mounted = useMounted();
+  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
+    useAccountForm();
 
   const onSave = async () => {
-    if (busy.current) return;
-    const found = checkResetPassword(values);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
+    if (refuse(checkResetPassword(values))) return;
     setLoading(true);
     try {
       await ApiClient.post(Endpoints.resetPassword, {

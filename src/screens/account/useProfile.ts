@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { asRecord, displayText } from '../../utils/records';
-import { isValid } from '../../validation';
-import { type ShowMessage, useBusy, useFocusChain, useFormState, useMounted } from './formKit';
+import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkProfile, profileUpdateBody, serverErrors } from './rules';
 
 export const PROFILE_UPDATED = 'Your Profile is updated successfully.';
@@ -13,10 +12,9 @@ export const PROFILE_UPDATED = 'Your Profile is updated successfully.';
 const EDITABLE_FIELDS = ['name', 'email', 'old_password', 'new_password'] as const;
 
 export function useProfile(show: ShowMessage) {
-  const { values, setValues, errors, setErrors, onChange } = useFormState();
+  const { values, setValues, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
+    useAccountForm();
   const [fetching, setFetching] = useState(true);
-  const { loading, setLoading, busy } = useBusy();
-  const mounted = useMounted();
 
   useEffect(() => {
     ApiClient.get(Endpoints.me)
@@ -37,12 +35,7 @@ export function useProfile(show: ShowMessage) {
   }, [mounted, setValues]);
 
   const postUserInfo = async () => {
-    if (busy.current) return;
-    const found = checkProfile(values);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
+    if (refuse(checkProfile(values))) return;
     setLoading(true);
     try {
       await ApiClient.put(Endpoints.userUpdate, profileUpdateBody(values));

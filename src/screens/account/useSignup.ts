@@ -1,7 +1,6 @@
 import { SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../app/navigation';
-import { isValid } from '../../validation';
-import { type ShowMessage, useBusy, useFocusChain, useFormState, useMounted } from './formKit';
+import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkSignup, serverErrors } from './rules';
 import { useDeviceId } from './useDeviceId';
 
@@ -10,18 +9,12 @@ export const SIGNUP_FIELDS = ['name', 'email', 'phone_no', 'password'] as const;
 
 export function useSignup(show: ShowMessage) {
   const nav = useRouteNavigation();
-  const { values, errors, setErrors, onChange } = useFormState();
-  const { loading, setLoading, busy } = useBusy();
-  const mounted = useMounted();
+  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
+    useAccountForm();
   const deviceId = useDeviceId();
 
   const onSave = async () => {
-    if (busy.current) return;
-    const found = checkSignup(values);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
+    if (refuse(checkSignup(values))) return;
     const phone_no = values.phone_no;
     setErrors({});
     setLoading(true);

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { SessionService } from '../../api/SessionService';
+import { confirmLogout } from '../../app/menu/confirmLogout';
 import { NavigationService, useRouteNavigation } from '../../app/navigation';
-import { confirm } from '../../components';
 import type { JsonRecord } from '../../store/types';
 import { asText, displayText, isRecord } from '../../utils/records';
 import { isEmpty } from '../../utils/isEmpty';
@@ -127,25 +127,17 @@ export function useVerifyOtp(show: ShowMessage) {
   };
 
   const onLogout = () => {
-    confirm('Logout', 'Are you sure to logout from app?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        onPress: () => {
-          SessionService._logout().then(
-            () => {
-              // `_logout` has opened Home; the customer is left on the login screen instead. The
-              // reset covers a stack already on show, the second move an App root still mounting.
-              nav.reset('Login');
-              NavigationService.navigate('Login');
-            },
-            () => {
-              if (mounted.current) show(LOGOUT_FAILED, 'error');
-            },
-          );
-        },
+    confirmLogout(
+      () => {
+        // `_logout` has opened Home; the customer is left on the login screen instead. The reset
+        // covers a stack already on show, the second move an App root still mounting.
+        nav.reset('Login');
+        NavigationService.navigate('Login');
       },
-    ]);
+      () => {
+        if (mounted.current) show(LOGOUT_FAILED, 'error');
+      },
+    );
   };
 
   const onChangeMobile = (phone_no: string) => {

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon, RemoteImage } from '../../components';
 import type { CartLine } from '../../store/types';
 import { Palette } from '../../theme';
 import {
@@ -33,9 +32,7 @@ function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
   return (
     <View style={styles.card} testID="cart-row">
       <View style={styles.pictureColumn}>
-        {picture ? (
-          <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
-        ) : null}
+        <RemoteImage uri={picture} contentFit="contain" style={styles.picture} />
       </View>
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2}>

@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
@@ -9,11 +8,12 @@ import type { PageQueryBuilder } from '../../lists/PageLoader';
 import { type PagedList, usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
-import { asId, asRecord, displayText, isEmpty, isRecord } from '../../utils';
+import { asId, displayText } from '../../utils';
 import { CATEGORY_TILE_GAP, CategoryTile, categoryTileHeight } from './CategoryTile';
 import { SOMETHING_WRONG } from './messages';
 import { Images } from '../../assets';
 import type { CardNavigator } from './ProductCard';
+import { useCategoryParam } from './useCategoryParam';
 
 export const NO_CATEGORIES = 'No Categories Available.';
 export const NO_SUBCATEGORIES = 'No Subcategories Available.';
@@ -102,9 +102,7 @@ export function SubCategoriesScreen() {
   const navigation = useRouteNavigation();
   const snackbar = useSnackbar();
   const { ref: snackbarRef } = snackbar;
-  const category = asRecord(useRoute().params).category;
-  const usable = isRecord(category) && !isEmpty(category);
-  const parent = asRecord(category);
+  const { usable, category: parent } = useCategoryParam();
 
   const list = usePagedList({
     endpoint: Endpoints.subCategories,
@@ -113,13 +111,6 @@ export function SubCategoriesScreen() {
     enabled: usable,
   });
   const onOpen = useOpen(navigation, 'CategoryProducts');
-
-  const closed = useRef(false);
-  useEffect(() => {
-    if (usable || closed.current) return;
-    closed.current = true;
-    navigation.goBack();
-  }, [usable, navigation]);
 
   return (
     <View style={styles.screen} testID="sub-categories">

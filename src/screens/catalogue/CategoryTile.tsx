@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { asRecord, asText, toUpperWords } from '../../utils';
 
@@ -31,17 +31,12 @@ function CategoryTileView({ category, onPress }: CategoryTileProps) {
       testID="category-tile"
     >
       <View style={styles.inner}>
-        {image ? (
-          <Image
-            source={{ uri: image }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={image}
-            transition={0}
-            accessible={false}
-          />
-        ) : null}
+        <RemoteImage
+          uri={image}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+        />
         <View style={styles.shade} />
         <Text style={styles.name} numberOfLines={2}>
           {name}

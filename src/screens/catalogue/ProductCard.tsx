@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { productCardModel } from './productCardModel';
 
@@ -36,20 +36,15 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
       testID="product-card"
     >
       <View style={styles.pictureArea}>
-        {model.image ? (
-          <Image
-            source={{ uri: model.image }}
-            style={styles.picture}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            recyclingKey={model.image}
-            loading={eager ? 'eager' : 'lazy'}
-            priority={eager ? 'high' : 'normal'}
-            transition={0}
-            accessible={false}
-            testID="product-card-image"
-          />
-        ) : null}
+        <RemoteImage
+          uri={model.image}
+          style={styles.picture}
+          contentFit="contain"
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
+          accessible={false}
+          testID="product-card-image"
+        />
       </View>
       {model.badge ? (
         <View style={styles.badge}>

@@ -1,5 +1,3 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
@@ -7,9 +5,10 @@ import { useRouteNavigation } from '../../app/navigation';
 import { DrawerHeader, PageHeader, Snackbar, useSnackbar } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';
-import { asId, asRecord, displayText, isEmpty, isRecord } from '../../utils';
+import { asId, displayText } from '../../utils';
 import { SOMETHING_WRONG } from './messages';
 import { ProductGrid } from './ProductGrid';
+import { useCategoryParam } from './useCategoryParam';
 
 type Header = 'drawer' | 'page';
 
@@ -45,23 +44,13 @@ export function AllProductsScreen() {
 /** The products of one category (`category` parameter); closes itself without one. */
 export function CategoryProductsScreen() {
   const navigation = useRouteNavigation();
-  const params = asRecord(useRoute().params);
-  const category = params.category;
-  const usable = isRecord(category) && !isEmpty(category);
-  const record = asRecord(category);
+  const { usable, category: record } = useCategoryParam();
 
   const list = usePagedList({
     endpoint: Endpoints.categoryProducts,
     extraQuery: { category_id: asId(record.id) },
     enabled: usable,
   });
-
-  const closed = useRef(false);
-  useEffect(() => {
-    if (usable || closed.current) return;
-    closed.current = true;
-    navigation.goBack();
-  }, [usable, navigation]);
 
   return (
     <View style={styles.screen} testID="category-products">

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import {
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
+import { RemoteImage } from '../../components';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { asId, asRecord, asRecordList, asText } from '../../utils';
@@ -90,18 +90,13 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
               accessibilityLabel={`Slide ${i + 1}`}
               testID="slide"
             >
-              {uri ? (
-                <Image
-                  source={{ uri }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="fill"
-                  cachePolicy="memory-disk"
-                  recyclingKey={uri}
-                  loading={i === 0 ? 'eager' : 'lazy'}
-                  transition={0}
-                  accessible={false}
-                />
-              ) : null}
+              <RemoteImage
+                uri={uri}
+                style={StyleSheet.absoluteFill}
+                contentFit="fill"
+                loading={i === 0 ? 'eager' : 'lazy'}
+                accessible={false}
+              />
             </Pressable>
           );
         })}

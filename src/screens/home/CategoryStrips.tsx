@@ -1,21 +1,24 @@
-import { Image } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
+import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { asId, asRecordList, asText, toUpperWords } from '../../utils';
 import type { JsonRecord } from '../../store/types';
 import { HorizontalStrip } from './HorizontalStrip';
 import { sameByValue } from './sameByValue';
+import { StripHeading, StripLoading } from './StripParts';
 import { useSection } from './useSection';
 
 type Open = (category: JsonRecord) => void;
@@ -26,69 +29,48 @@ interface ItemProps {
   onPress: Open;
 }
 
-function CategoryBubbleView({ category, width, onPress }: ItemProps) {
-  const image = asText(category.ImagePath);
+interface ItemLook {
+  item: ViewStyle;
+  picture: ViewStyle;
+  name: TextStyle;
+  contentFit: ImageContentFit;
+  testID: string;
+}
+
+function CategoryItem({ category, width, onPress, look }: ItemProps & { look: ItemLook }) {
   const name = toUpperWords(category.name);
   return (
     <Pressable
       onPress={() => onPress(category)}
-      style={[styles.bubble, { width }]}
+      style={[look.item, { width }]}
       accessibilityRole="button"
       accessibilityLabel={name}
-      testID="category-bubble"
+      testID={look.testID}
     >
-      <View style={styles.circle}>
-        {image ? (
-          <Image
-            source={{ uri: image }}
-            style={styles.fill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={image}
-            transition={0}
-            accessible={false}
-          />
-        ) : null}
+      <View style={look.picture}>
+        <RemoteImage
+          uri={asText(category.ImagePath)}
+          style={styles.fill}
+          contentFit={look.contentFit}
+          accessible={false}
+        />
       </View>
-      <Text style={styles.bubbleName} numberOfLines={2}>
+      <Text style={look.name} numberOfLines={2}>
         {name}
       </Text>
     </Pressable>
   );
 }
 
+function CategoryBubbleView(props: ItemProps) {
+  return <CategoryItem {...props} look={BUBBLE_LOOK} />;
+}
+
 /** A root category as a small round picture with its name. */
 export const CategoryBubble = memo(CategoryBubbleView, sameByValue);
 
-function TopCategoryTileView({ category, width, onPress }: ItemProps) {
-  const image = asText(category.ImagePath);
-  const name = toUpperWords(category.name);
-  return (
-    <Pressable
-      onPress={() => onPress(category)}
-      style={[styles.tile, { width }]}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="top-category-tile"
-    >
-      <View style={styles.tilePicture}>
-        {image ? (
-          <Image
-            source={{ uri: image }}
-            style={styles.fill}
-            contentFit="fill"
-            cachePolicy="memory-disk"
-            recyclingKey={image}
-            transition={0}
-            accessible={false}
-          />
-        ) : null}
-      </View>
-      <Text style={styles.tileName} numberOfLines={2}>
-        {name}
-      </Text>
-    </Pressable>
-  );
+function TopCategoryTileView(props: ItemProps) {
+  return <CategoryItem {...props} look={TILE_LOOK} />;
 }
 
 /** A top category as a card with its picture stretched over it. */
@@ -107,14 +89,11 @@ interface StripBodyProps {
 const BUBBLE_SHARE = 4;
 const TILE_SHARE = 2.7;
 const TILE_GAP = 8;
+const LOADING_HEIGHT = 110;
 
 function StripBody({ status, categories, heading, variant, windowWidth, onOpen, onViewAll }: StripBodyProps) {
   if (status === 'loading') {
-    return (
-      <View style={styles.loading} testID={`${variant}-loading`}>
-        <ActivityIndicator size="large" color={Palette.primaryColor} />
-      </View>
-    );
+    return <StripLoading height={LOADING_HEIGHT} testID={`${variant}-loading`} />;
   }
   if (categories.length === 0) return null;
 
@@ -124,12 +103,12 @@ function StripBody({ status, categories, heading, variant, windowWidth, onOpen, 
   const Item = bubbles ? CategoryBubble : TopCategoryTile;
   return (
     <View style={styles.strip}>
-      <View style={styles.headingRow}>
-        <Text style={styles.heading}>{heading}</Text>
-        <Pressable onPress={onViewAll} accessibilityRole="button" accessibilityLabel={`${heading.trim()} View All`}>
-          <Text style={styles.link}>View All</Text>
-        </Pressable>
-      </View>
+      <StripHeading
+        title={heading}
+        link="View All"
+        linkLabel={`${heading.trim()} View All`}
+        onPress={onViewAll}
+      />
       <HorizontalStrip
         items={categories}
         stride={stride}
@@ -194,17 +173,7 @@ export const TopCategoryStrip = memo(function TopCategoryStrip() {
 });
 
 const styles = StyleSheet.create({
-  loading: { height: 110, alignItems: 'center', justifyContent: 'center' },
   strip: { paddingVertical: 6, backgroundColor: Palette.white },
-  headingRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  heading: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
-  link: { color: Palette.primaryColor, fontSize: 14, fontWeight: 'bold' },
   bubble: { alignItems: 'center', paddingHorizontal: 4 },
   circle: {
     width: 64,
@@ -222,3 +191,19 @@ const styles = StyleSheet.create({
   tilePicture: { height: 100 },
   tileName: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', padding: 4, height: 40, color: Palette.black },
 });
+
+const BUBBLE_LOOK: ItemLook = {
+  item: styles.bubble,
+  picture: styles.circle,
+  name: styles.bubbleName,
+  contentFit: 'cover',
+  testID: 'category-bubble',
+};
+
+const TILE_LOOK: ItemLook = {
+  item: styles.tile,
+  picture: styles.tilePicture,
+  name: styles.tileName,
+  contentFit: 'fill',
+  testID: 'top-category-tile',
+};

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { RemoteImage } from '../../components';
 import { asRecord, asText } from '../../utils';
 
 export interface HomeBannerProps {
@@ -24,16 +24,12 @@ export function HomeBanner({ banners, position, onPress, height, flex = 1 }: Hom
       accessibilityLabel={`Banner ${position + 1}`}
       testID={`home-banner-${position}`}
     >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
-          accessible={false}
-        />
-      ) : null}
+      <RemoteImage
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+      />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { asRecord, asRecordList } from '../../utils';
 import { HorizontalStrip } from './HorizontalStrip';
+import { StripHeading, StripLoading } from './StripParts';
 import { useSection } from './useSection';
 
 const byPosition = (_item: JsonRecord, index: number) => String(index);
@@ -32,27 +33,19 @@ export const ProductStrip = memo(function ProductStrip({ title, url }: { title: 
   );
 
   if (section.status === 'loading') {
-    return (
-      <View style={styles.loading} testID="product-strip-loading">
-        <ActivityIndicator size="large" color={Palette.primaryColor} />
-      </View>
-    );
+    return <StripLoading height={PRODUCT_CARD_HEIGHT} testID="product-strip-loading" />;
   }
   const products = section.status === 'done' ? asRecordList(asRecord(section.body).data) : [];
   if (products.length === 0) return null;
 
   return (
     <View style={styles.strip} testID="product-strip">
-      <View style={styles.headingRow}>
-        <Text style={styles.heading}>{title}</Text>
-        <Pressable
-          onPress={() => navigation.navigate('Products')}
-          accessibilityRole="button"
-          accessibilityLabel={`${title} Show All`}
-        >
-          <Text style={styles.link}>Show All</Text>
-        </Pressable>
-      </View>
+      <StripHeading
+        title={title}
+        link="Show All"
+        linkLabel={`${title} Show All`}
+        onPress={() => navigation.navigate('Products')}
+      />
       <HorizontalStrip
         items={products}
         stride={stride}
@@ -65,16 +58,6 @@ export const ProductStrip = memo(function ProductStrip({ title, url }: { title: 
 });
 
 const styles = StyleSheet.create({
-  loading: { height: PRODUCT_CARD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   strip: { paddingVertical: 6, backgroundColor: Palette.white },
-  headingRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  heading: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
-  link: { color: Palette.primaryColor, fontSize: 14, fontWeight: 'bold' },
   cards: { paddingHorizontal: CARD_GAP },
 });

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../components';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { jsonKey } from '../../utils';
@@ -12,14 +12,7 @@ function OrderProductRowView({ line }: { line: JsonRecord }) {
   return (
     <View style={styles.row} testID="order-product-row">
       <View style={styles.pictureBox}>
-        {shown.image ? (
-          <Image
-            source={{ uri: shown.image }}
-            style={styles.picture}
-            contentFit="contain"
-            recyclingKey={shown.image}
-          />
-        ) : null}
+        <RemoteImage uri={shown.image} style={styles.picture} contentFit="contain" />
       </View>
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={2}>

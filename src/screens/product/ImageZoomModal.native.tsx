@@ -1,6 +1,5 @@
 // Full-screen pictures with pinch-to-zoom. Android's back button closes the view; iOS has no back
 // button, so there a close control is drawn.
-import { Image } from 'expo-image';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import {
   Gesture,
@@ -11,7 +10,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../components';
+import { Icon, RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { imageAddresses } from './ProductImageSlider';
 import { clampZoom, type ImageZoomModalProps } from './zoomTypes';
@@ -88,7 +87,7 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[{ width, height }, styles.crop]}>
         <Animated.View style={[{ width, height }, style]}>
-          <Image source={{ uri }} contentFit="scale-down" style={{ width, height }} />
+          <RemoteImage uri={uri} contentFit="scale-down" style={{ width, height }} />
         </Animated.View>
       </Animated.View>
     </GestureDetector>

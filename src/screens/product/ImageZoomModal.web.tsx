@@ -1,10 +1,11 @@
 // The zoom view in a browser: the same strip of pictures, zoomed with the wheel or a two-finger
 // pinch, panned by scrolling the zoomed picture. The web has no back button, so the browser's back
 // and the Escape key close the view.
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { useLatestRef } from '../cart/useLatestRef';
 import { imageAddresses } from './ProductImageSlider';
@@ -111,8 +112,8 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
           justifyContent: 'center',
         }}
       >
-        <Image
-          source={{ uri }}
+        <RemoteImage
+          uri={uri}
           contentFit="contain"
           style={{ width: shown.width, height: shown.height }}
           onLoad={onLoad}

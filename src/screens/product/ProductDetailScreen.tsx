@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import {
   Icon,
   Loader,
   PageHeader,
+  RemoteImage,
   Snackbar,
   ThemedButton,
   useSnackbar,
@@ -35,7 +35,7 @@ function Thumbnails({ images, onPress }: { images: unknown; onPress: () => void 
     >
       {uris.map((uri, index) => (
         <View key={`${index}:${uri}`} style={styles.thumbFrame}>
-          <Image source={{ uri }} contentFit="contain" style={styles.thumb} />
+          <RemoteImage uri={uri} contentFit="contain" style={styles.thumb} />
         </View>
       ))}
     </Pressable>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { RemoteImage } from '../../components';
 import { useNativeDriver } from '../../components/animation';
 import { Palette } from '../../theme';
 import { asRecordList, asText, jsonKey } from '../../utils';
@@ -37,9 +37,9 @@ function ProductImageSliderView({ images }: ProductImageSliderProps) {
         })}
       >
         {uris.map((uri, index) => (
-          <Image
+          <RemoteImage
             key={`${index}:${uri}`}
-            source={{ uri }}
+            uri={uri}
             contentFit="contain"
             style={{ width, height: SLIDER_HEIGHT }}
             accessibilityIgnoresInvertColors

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon, RemoteImage } from '../../components';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { asRecord, asText, displayText, isEmpty, jsonKey } from '../../utils';
@@ -36,9 +35,7 @@ function WishlistRowView({ item, onOpen, onRemove }: WishlistRowProps) {
         accessibilityRole="button"
         accessibilityLabel={`Open ${name}`}
       >
-        {picture ? (
-          <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
-        ) : null}
+        <RemoteImage uri={picture} contentFit="contain" style={styles.picture} />
       </Pressable>
       <View style={styles.details}>
         <Pressable onPress={() => onOpen(item)} accessibilityRole="link">
