@@ -11,6 +11,7 @@ import { getApiUrl } from '../config';
 import { PaymentSheetHost } from '../screens/checkout/PaymentSheet';
 import { store } from '../store';
 import { Palette } from '../theme';
+import { AppFrame } from './AppFrame';
 import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
 import { RootNavigator } from './navigation';
@@ -59,14 +60,16 @@ function Shop() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <View style={styles.statusStrip} />
-          <StatusBar style="light" />
-          <View style={styles.fill}>
-            <RootNavigator onReady={hideSplash} />
-          </View>
-          <PaymentSheetHost />
-          <ConfirmHost />
-          <ToastHost />
+          <AppFrame>
+            <View style={styles.statusStrip} />
+            <StatusBar style="light" />
+            <View style={styles.fill}>
+              <RootNavigator onReady={hideSplash} />
+            </View>
+            <PaymentSheetHost />
+            <ConfirmHost />
+            <ToastHost />
+          </AppFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -18,6 +18,8 @@ export const Palette = {
   shadow: '#000',
   /** Thin rules between blocks. */
   divider: '#e0e0e0',
+  /** Around the app's column in a wide browser window. */
+  frame: '#e4e9ee',
   transparent: 'transparent',
 } as const;
 

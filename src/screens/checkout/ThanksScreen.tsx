@@ -1,12 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
 import { Images } from '../../assets';
 import { RoundButton } from '../../components';
 import { resetCartCount, useAppDispatch } from '../../store';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth } from '../../theme';
 import { asRecord, displayText } from '../../utils';
 import { useExitGuard } from './useExitGuard';
 import { useStableHandler } from './useLatest';
@@ -17,7 +17,7 @@ export function ThanksScreen() {
   const res = asRecord(asRecord(route.params).res);
   const dispatch = useAppDispatch();
   const navigation = useRouteNavigation();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
 
   // Both ways out do the same: the badge to zero and the confirmation left for good.
   const leave = useStableHandler(() => {

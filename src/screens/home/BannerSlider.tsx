@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -13,7 +12,7 @@ import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
 import { RemoteImage } from '../../components';
 import type { JsonRecord } from '../../store/types';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth } from '../../theme';
 import { asId, asRecord, asRecordList, asText } from '../../utils';
 import { useSection } from './useSection';
 
@@ -34,7 +33,7 @@ export function BannerSlider({ height = 150 }: { height?: number }) {
 
 // Slides are few: a paged scroll row draws them all, with no per-slide measuring.
 function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const navigation = useRouteNavigation();
   const row = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -13,7 +12,7 @@ import {
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
 import { RemoteImage } from '../../components';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth } from '../../theme';
 import { asId, asRecordList, asText, toUpperWords } from '../../utils';
 import type { JsonRecord } from '../../store/types';
 import { HorizontalStrip } from './HorizontalStrip';
@@ -144,7 +143,7 @@ function CategoryStripSection({
   variant: StripBodyProps['variant'];
 }) {
   const section = useSection(endpoint, { rowsPerPage: 6 });
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const { onOpen, onViewAll } = useStableOpen();
   const categories = section.status === 'done' ? asRecordList(section.body) : [];
   return (

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
 import type { JsonRecord } from '../../store/types';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth } from '../../theme';
 import { asRecord, asRecordList } from '../../utils';
 import { HorizontalStrip } from './HorizontalStrip';
 import { StripHeading, StripLoading } from './StripParts';
@@ -21,7 +21,7 @@ const EAGER_CARDS = 3;
 export const ProductStrip = memo(function ProductStrip({ title, url }: { title: string; url: string }) {
   const section = useSection(url, { rowsPerPage: 10 });
   const navigation = useRouteNavigation();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const width = windowWidth / CARD_SHARE;
   const cardStyle = useMemo(() => ({ width, margin: CARD_GAP, marginHorizontal: CARD_GAP }), [width]);
   const stride = width + 2 * CARD_GAP;

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '../../components';
 import { useNativeDriver } from '../../components/animation';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth } from '../../theme';
 import { asRecordList, asText, jsonKey } from '../../utils';
 
 export const SLIDER_HEIGHT = 200;
@@ -20,7 +20,7 @@ export function imageAddresses(images: unknown): string[] {
 }
 
 function ProductImageSliderView({ images }: ProductImageSliderProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [scrollX] = useState(() => new Animated.Value(0));
   const uris = imageAddresses(images);
   if (uris.length === 0) return null;
