@@ -28,9 +28,14 @@ const upperWords = (name: string) =>
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
 async function open(page: Page, name: string, params?: object) {
-  await page.waitForFunction(() => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function');
+  await page.waitForFunction(
+    () => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function',
+  );
   await page.evaluate(
-    ([n, p]) => (globalThis as unknown as { __quorviaNavigate(n: string, p?: object): void }).__quorviaNavigate(n, p),
+    ([n, p]) =>
+      (
+        globalThis as unknown as { __quorviaNavigate(n: string, p?: object): void }
+      ).__quorviaNavigate(n, p),
     [name, params] as const,
   );
 }
@@ -75,7 +80,10 @@ test.describe('catalogue', () => {
     const tops = await apiGet<Category[]>(shop, 'getTopRootcategory?rowsPerPage=6');
     const banners = await apiGet<unknown[]>(shop, 'banner');
     const latest = await apiGet<{ data: { name: string }[] }>(shop, 'getProduct?rowsPerPage=10');
-    const featured = await apiGet<{ data: { name: string }[] }>(shop, 'featuredProduct?rowsPerPage=10');
+    const featured = await apiGet<{ data: { name: string }[] }>(
+      shop,
+      'featuredProduct?rowsPerPage=10',
+    );
 
     await page.goto(shop.url);
     const home = page.getByTestId('home-screen');
@@ -88,8 +96,12 @@ test.describe('catalogue', () => {
     await expect(home.getByText('Latest Product')).toBeVisible();
     await expect(home.getByText('Featured Product')).toBeAttached();
     await expect(home.getByTestId(/^home-banner-/)).toHaveCount(Math.min(banners.length, 11));
-    await expect(home.getByRole('button', { name: upperWords(latest.data[0].name) }).first()).toBeVisible();
-    await expect(home.getByRole('button', { name: upperWords(featured.data[0].name) }).first()).toBeAttached();
+    await expect(
+      home.getByRole('button', { name: upperWords(latest.data[0].name) }).first(),
+    ).toBeVisible();
+    await expect(
+      home.getByRole('button', { name: upperWords(featured.data[0].name) }).first(),
+    ).toBeAttached();
     await shot(page, 'home');
 
     await page.waitForTimeout(1000);
@@ -123,13 +135,16 @@ test.describe('catalogue', () => {
       await expect(grid.getByTestId('product-card').first()).toBeVisible();
       if (tabName === 'Product') await shot(page, 'product-grid');
 
-      const pages = () => calls.filter((c) => c.path === path && c.query.page).map((c) => c.query.page);
+      const pages = () =>
+        calls.filter((c) => c.path === path && c.query.page).map((c) => c.query.page);
       await scrollToEnd(grid);
       await expect.poll(pages).toEqual(['2']);
       await expect.poll(() => grid.getByTestId('product-card').count()).toBeGreaterThan(10);
       await scrollToEnd(grid);
       await expect.poll(pages).toEqual(['2', '3']);
-      expect(calls.filter((c) => c.path === path).every((c) => c.query.rowsPerPage === '10')).toBe(true);
+      expect(calls.filter((c) => c.path === path).every((c) => c.query.rowsPerPage === '10')).toBe(
+        true,
+      );
     });
   }
 
@@ -156,8 +171,12 @@ test.describe('catalogue', () => {
 
     const productsScreen = visible(page.getByTestId('category-products'));
     await expect(productsScreen.getByTestId('page-header').getByText(sub.name)).toBeVisible();
-    await expect(productsScreen.getByTestId('product-card')).toHaveCount(Math.min(products.data.length, 10));
-    await expect(productsScreen.getByRole('button', { name: upperWords(products.data[0].name) })).toBeVisible();
+    await expect(productsScreen.getByTestId('product-card')).toHaveCount(
+      Math.min(products.data.length, 10),
+    );
+    await expect(
+      productsScreen.getByRole('button', { name: upperWords(products.data[0].name) }),
+    ).toBeVisible();
   });
 
   test("a category's products load further pages as the grid scrolls", async ({ page, shop }) => {
@@ -166,7 +185,12 @@ test.describe('catalogue', () => {
     const sizes = await Promise.all(
       roots.map(async (c) => ({
         c,
-        total: (await apiGet<{ total: number }>(shop, `categoryProduct?rowsPerPage=10&category_id=${c.id}`)).total,
+        total: (
+          await apiGet<{ total: number }>(
+            shop,
+            `categoryProduct?rowsPerPage=10&category_id=${c.id}`,
+          )
+        ).total,
       })),
     );
     const big = sizes.find((s) => s.total > 20);
@@ -178,20 +202,30 @@ test.describe('catalogue', () => {
     await open(page, 'CategoryProducts', { category: big!.c });
     const grid = visible(page.getByTestId('category-products')).getByTestId('product-grid');
     await expect(grid.getByTestId('product-card').first()).toBeVisible();
-    const pages = () => calls.filter((c) => c.path === 'categoryProduct').map((c) => c.query.page ?? '1');
+    const pages = () =>
+      calls.filter((c) => c.path === 'categoryProduct').map((c) => c.query.page ?? '1');
     await expect.poll(pages).toEqual(['1']);
     await scrollToEnd(grid);
     await expect.poll(pages).toEqual(['1', '2']);
     await scrollToEnd(grid);
     await expect.poll(pages).toEqual(['1', '2', '3']);
-    expect(calls.filter((c) => c.path === 'categoryProduct').every((c) => c.query.category_id === String(big!.c.id))).toBe(true);
+    expect(
+      calls
+        .filter((c) => c.path === 'categoryProduct')
+        .every((c) => c.query.category_id === String(big!.c.id)),
+    ).toBe(true);
   });
 
   test('search finds a seeded product by a word of its name', async ({ page, shop }) => {
     const all = await apiGet<{ data: { name: string }[] }>(shop, 'getProduct?rowsPerPage=60');
     // Well past the first page, so that the empty search cannot have shown it already.
-    const wordOf = (name: string) => name.split(' ').slice(1).find((w) => /^[A-Za-z]{4,}$/.test(w));
-    const target = all.data.slice(30).find((p) => wordOf(p.name)) ?? all.data.find((p) => wordOf(p.name))!;
+    const wordOf = (name: string) =>
+      name
+        .split(' ')
+        .slice(1)
+        .find((w) => /^[A-Za-z]{4,}$/.test(w));
+    const target =
+      all.data.slice(30).find((p) => wordOf(p.name)) ?? all.data.find((p) => wordOf(p.name))!;
     const word = wordOf(target.name)!;
     const calls = recordApi(page, shop);
 
@@ -199,19 +233,26 @@ test.describe('catalogue', () => {
     await page.getByTestId('home-screen').getByText('Search ...').click();
     const search = visible(page.getByTestId('product-search'));
     await expect(search.getByPlaceholder('Type to search product')).toBeVisible();
-    await expect.poll(() => calls.filter((c) => c.path === 'searchProduct').map((c) => c.query.query)).toEqual(['']);
+    await expect
+      .poll(() => calls.filter((c) => c.path === 'searchProduct').map((c) => c.query.query))
+      .toEqual(['']);
 
     await expect(search.getByTestId('product-card').first()).toBeVisible();
     await expect(search.getByRole('button', { name: upperWords(target.name) })).toHaveCount(0);
     await search.getByPlaceholder('Type to search product').pressSequentially(word, { delay: 30 });
     // One search for the whole word, after the typing stopped.
-    await expect.poll(() => calls.filter((c) => c.path === 'searchProduct').map((c) => c.query.query)).toEqual(['', word]);
+    await expect
+      .poll(() => calls.filter((c) => c.path === 'searchProduct').map((c) => c.query.query))
+      .toEqual(['', word]);
     await expect(search.getByRole('button', { name: upperWords(target.name) })).toBeVisible();
     await shot(page, 'search');
   });
 
   test('the notification list shows its cards', async ({ page, shop }) => {
-    const first = await apiGet<{ data: { title: string; message: string }[] }>(shop, 'notification?rowsPerPage=10');
+    const first = await apiGet<{ data: { title: string; message: string }[] }>(
+      shop,
+      'notification?rowsPerPage=10',
+    );
     await page.goto(shop.url);
     await page.getByTestId('home-screen').getByRole('button', { name: 'Notifications' }).click();
     const screen = visible(page.getByTestId('notifications'));

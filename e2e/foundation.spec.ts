@@ -22,7 +22,11 @@ test.describe('start-up', () => {
 
     await page.goto(shop.url);
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner,
+      ),
+    ).toBe(true);
 
     await expect.poll(() => apiRequests.length).toBeGreaterThan(1);
     const [first] = apiRequests;
@@ -44,17 +48,29 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('session_key'))).toBe(stored.key);
 
     await context.setOffline(true);
-    await expect(page.getByText('Network unavailable.check your setting and try again.')).toBeVisible();
+    await expect(
+      page.getByText('Network unavailable.check your setting and try again.'),
+    ).toBeVisible();
     await shot(page, 'network-toast');
     await context.setOffline(false);
-    expect(consoleErrors.filter((e) => !/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+    expect(
+      consoleErrors.filter(
+        (e) => !/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/.test(e),
+      ),
+    ).toEqual([]);
   });
 
-  test('a stored customer whose number is unverified starts on the verification screen', async ({ page, shop }) => {
+  test('a stored customer whose number is unverified starts on the verification screen', async ({
+    page,
+    shop,
+  }) => {
     await page.addInitScript(() => {
       localStorage.setItem(
         'app-token',
-        JSON.stringify({ token: { token: 'x' }, user: { id: 1, phone_no: '9000000001', mobile_verify: 'N' } }),
+        JSON.stringify({
+          token: { token: 'x' },
+          user: { id: 1, phone_no: '9000000001', mobile_verify: 'N' },
+        }),
       );
     });
     await page.goto(shop.url);

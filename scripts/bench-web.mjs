@@ -37,10 +37,23 @@ function exportWeb(projectDir, outDir) {
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...expoEnv } },
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...expoEnv },
+    },
   );
-  if (result.status !== 0) throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
+  if (result.status !== 0)
+    throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
   return (Date.now() - started) / 1000;
 }
 
@@ -74,7 +87,8 @@ function growCatalogue(file, count) {
       .filter((c) => c !== 'id' && c !== 'product_id');
     const ids = db.prepare('SELECT id FROM products ORDER BY id').pluck().all();
     if (ids.length >= count) {
-      if (ids.length > count) throw new Error(`the seed holds ${ids.length} products, more than ${count}`);
+      if (ids.length > count)
+        throw new Error(`the seed holds ${ids.length} products, more than ${count}`);
       return ids.length;
     }
     const copyProduct = db.prepare(
@@ -146,7 +160,10 @@ async function coldLoad(browser, url, metric) {
     const page = await context.newPage();
     await page.addInitScript(installProbes);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((m) => window.__bench?.[m] != null, metric, { timeout: 60_000, polling: 50 });
+    await page.waitForFunction((m) => window.__bench?.[m] != null, metric, {
+      timeout: 60_000,
+      polling: 50,
+    });
     return await page.evaluate(() => window.__bench);
   } finally {
     await context.close();
@@ -168,7 +185,8 @@ async function homeAndPaging(browser, shopUrl) {
   await page.addInitScript(installProbes);
   const calls = [];
   page.on('request', (r) => {
-    if (r.url().startsWith(`${api}/`)) calls.push({ method: r.method(), ...apiCall(r.url(), api), at: Date.now() });
+    if (r.url().startsWith(`${api}/`))
+      calls.push({ method: r.method(), ...apiCall(r.url(), api), at: Date.now() });
   });
   const answered = [];
   let lastPageSeen = false;
@@ -218,7 +236,9 @@ async function homeAndPaging(browser, shopUrl) {
     const seen = pagesSoFar();
     if (seen >= 10 && heap.after100 === undefined) heap.after100 = await heapNow();
     await page.evaluate(() => {
-      const grid = document.querySelector('[data-testid="all-products"] [data-testid="product-grid"]');
+      const grid = document.querySelector(
+        '[data-testid="all-products"] [data-testid="product-grid"]',
+      );
       if (grid) grid.scrollTop = grid.scrollHeight;
     });
     const deadline = Date.now() + 4000;
@@ -228,7 +248,9 @@ async function homeAndPaging(browser, shopUrl) {
   // Scrolling on after the last page must send nothing more.
   for (let i = 0; i < 3; i += 1) {
     await page.evaluate(() => {
-      const grid = document.querySelector('[data-testid="all-products"] [data-testid="product-grid"]');
+      const grid = document.querySelector(
+        '[data-testid="all-products"] [data-testid="product-grid"]',
+      );
       if (grid) grid.scrollTop = grid.scrollHeight;
     });
     await page.waitForTimeout(300);
@@ -236,7 +258,9 @@ async function homeAndPaging(browser, shopUrl) {
   const scrollSeconds = (Date.now() - started) / 1000;
   await page.waitForTimeout(1500);
   heap.after1000 = await heapNow();
-  const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="product-card"]').length);
+  const shown = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="product-card"]').length,
+  );
 
   const paging = calls.slice(before).filter((c) => c.path === 'getProduct');
   await context.close();
@@ -256,14 +280,17 @@ function expectedHomeRequests(uuid) {
   ];
 }
 
-const callKey = (c) => `GET ${c.path}${Object.keys(c.query).length ? `?${new URLSearchParams(c.query)}` : ''}`;
+const callKey = (c) =>
+  `GET ${c.path}${Object.keys(c.query).length ? `?${new URLSearchParams(c.query)}` : ''}`;
 
 function compareHome(home, uuid) {
   const sent = new Map();
   for (const c of home) sent.set(callKey(c), (sent.get(callKey(c)) ?? 0) + 1);
   const expected = expectedHomeRequests(uuid).map(callKey);
   const rows = expected.map((key) => ({ key, count: sent.get(key) ?? 0 }));
-  const extra = [...sent.entries()].filter(([key]) => !expected.includes(key)).map(([key, count]) => ({ key, count }));
+  const extra = [...sent.entries()]
+    .filter(([key]) => !expected.includes(key))
+    .map(([key, count]) => ({ key, count }));
   const ok = rows.every((r) => r.count === 1) && extra.length === 0;
   return { rows, extra, ok };
 }
@@ -273,7 +300,9 @@ function comparePaging(paging) {
   const distinct = new Set(pages);
   const duplicates = pages.length - distinct.size;
   const expectedPages = PRODUCTS / PAGE_SIZE;
-  const complete = pages.length === expectedPages && [...Array(expectedPages).keys()].every((i) => distinct.has(i + 1));
+  const complete =
+    pages.length === expectedPages &&
+    [...Array(expectedPages).keys()].every((i) => distinct.has(i + 1));
   const sizeOk = paging.every((c) => c.query.rowsPerPage === String(PAGE_SIZE));
   return { requests: pages.length, duplicates, complete, sizeOk };
 }
@@ -325,7 +354,9 @@ async function main() {
       const h = await coldLoad(browser, shop.url, 'cardPicture');
       homePaint.push(h.cardPicture);
       if (h.fcp != null) homeFcp.push(h.fcp);
-      process.stdout.write(`  run ${i + 1}: bare ${ms(b.fcp)}, home card picture ${ms(h.cardPicture)}\n`);
+      process.stdout.write(
+        `  run ${i + 1}: bare ${ms(b.fcp)}, home card picture ${ms(h.cardPicture)}\n`,
+      );
     }
 
     step('Home first-showing requests, then 1,000 products in the all-products grid');
@@ -361,24 +392,50 @@ async function main() {
   result.goals = GOALS;
 
   const rows = [
-    ['Initial JS, app (raw / gzip)', `${kib(js.app.raw)} / ${kib(js.app.gzip)} in ${js.app.files} file(s)`, ''],
-    ['Initial JS, bare app (raw / gzip)', `${kib(js.bare.raw)} / ${kib(js.bare.gzip)} in ${js.bare.files} file(s)`, ''],
+    [
+      'Initial JS, app (raw / gzip)',
+      `${kib(js.app.raw)} / ${kib(js.app.gzip)} in ${js.app.files} file(s)`,
+      '',
+    ],
+    [
+      'Initial JS, bare app (raw / gzip)',
+      `${kib(js.bare.raw)} / ${kib(js.bare.gzip)} in ${js.bare.files} file(s)`,
+      '',
+    ],
     [
       'Initial JS ratio (gzip)',
       `${jsRatio.toFixed(2)} x`,
-      verdict(jsRatio <= GOALS.js, `${((jsRatio / GOALS.js - 1) * 100).toFixed(0)} % over ${GOALS.js} x`),
+      verdict(
+        jsRatio <= GOALS.js,
+        `${((jsRatio / GOALS.js - 1) * 100).toFixed(0)} % over ${GOALS.js} x`,
+      ),
     ],
     ['Bare app first paint (median)', ms(result.paint.bareFirstPaint), ''],
-    ['App first paint (median)', result.paint.homeFirstPaint == null ? 'n/a' : ms(result.paint.homeFirstPaint), ''],
+    [
+      'App first paint (median)',
+      result.paint.homeFirstPaint == null ? 'n/a' : ms(result.paint.homeFirstPaint),
+      '',
+    ],
     ['Home first product picture (median)', ms(result.paint.homeCardPicture), ''],
     [
       'Home content / bare first paint',
       `${paintRatio.toFixed(2)} x`,
-      verdict(paintRatio <= GOALS.paint, `${((paintRatio / GOALS.paint - 1) * 100).toFixed(0)} % over ${GOALS.paint} x`),
+      verdict(
+        paintRatio <= GOALS.paint,
+        `${((paintRatio / GOALS.paint - 1) * 100).toFixed(0)} % over ${GOALS.paint} x`,
+      ),
     ],
-    ...result.home.rows.map((r) => [`  home request ${r.key.replaceAll(String(result.home.uuid), '<uuid>')}`, `${r.count} x`, r.count === 1 ? 'ok' : 'WRONG']),
+    ...result.home.rows.map((r) => [
+      `  home request ${r.key.replaceAll(String(result.home.uuid), '<uuid>')}`,
+      `${r.count} x`,
+      r.count === 1 ? 'ok' : 'WRONG',
+    ]),
     ...result.home.extra.map((r) => [`  extra request ${r.key}`, `${r.count} x`, 'EXTRA']),
-    ['Home first-showing requests', result.home.ok ? 'exactly the expected set' : 'differs', verdict(result.home.ok)],
+    [
+      'Home first-showing requests',
+      result.home.ok ? 'exactly the expected set' : 'differs',
+      verdict(result.home.ok),
+    ],
     [
       'All products: getProduct requests',
       `${result.paging.requests} (${result.paging.duplicates} duplicate) in ${result.paging.seconds.toFixed(1)} s`,
@@ -390,15 +447,23 @@ async function main() {
     [
       'Heap ratio 1,000 / 100',
       `${heapRatio.toFixed(2)} x`,
-      verdict(heapRatio <= GOALS.heap, `${((heapRatio / GOALS.heap - 1) * 100).toFixed(0)} % over ${GOALS.heap} x`),
+      verdict(
+        heapRatio <= GOALS.heap,
+        `${((heapRatio / GOALS.heap - 1) * 100).toFixed(0)} % over ${GOALS.heap} x`,
+      ),
     ],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   const width2 = Math.max(...rows.map((r) => r[1].length));
   console.log('\nWeb benchmark (headless Chromium, 390 x 844, stand-in back-end on 127.0.0.1)\n');
-  for (const [name, value, goal] of rows) console.log(`  ${name.padEnd(width)}  ${value.padEnd(width2)}  ${goal}`);
-  console.log(`\n  Goals: JS <= ${GOALS.js} x bare (gzip); home content <= ${GOALS.paint} x bare first paint;`);
-  console.log(`         no duplicate or extra request; heap after 1,000 <= ${GOALS.heap} x heap after 100.`);
+  for (const [name, value, goal] of rows)
+    console.log(`  ${name.padEnd(width)}  ${value.padEnd(width2)}  ${goal}`);
+  console.log(
+    `\n  Goals: JS <= ${GOALS.js} x bare (gzip); home content <= ${GOALS.paint} x bare first paint;`,
+  );
+  console.log(
+    `         no duplicate or extra request; heap after 1,000 <= ${GOALS.heap} x heap after 100.`,
+  );
   writeFileSync(join(out, 'web.json'), `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\n  Figures written to bench-results/web.json`);
 }

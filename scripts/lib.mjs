@@ -25,7 +25,9 @@ export function run(cmd, args, { env = {}, cwd = root } = {}) {
   const result = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
-    const error = new Error(`${cmd} ${args.join(' ')} failed (exit ${result.status}) after ${seconds}s`);
+    const error = new Error(
+      `${cmd} ${args.join(' ')} failed (exit ${result.status}) after ${seconds}s`,
+    );
     error.exitCode = result.status ?? 1;
     throw error;
   }
@@ -72,7 +74,9 @@ export function ensureChromium() {
   if (isRoot && onPath('apt-get')) {
     log('Installing Chromium (apt-get install chromium)');
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { DEBIAN_FRONTEND: 'noninteractive' },
+    });
     found = findChromium();
   }
   if (!found) {

@@ -74,7 +74,8 @@ try {
     run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' } }),
   );
   console.log('\nAll checks passed:');
-  for (const [name, seconds] of timings) console.log(`  ${name.padEnd(36)} ${seconds.toFixed(1)} s`);
+  for (const [name, seconds] of timings)
+    console.log(`  ${name.padEnd(36)} ${seconds.toFixed(1)} s`);
   const { passed, failed } = counts();
   console.log(`\n${passed} passed, ${failed} failed`);
 } catch (error) {

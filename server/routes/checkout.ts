@@ -200,13 +200,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx) {
           .q('SELECT id, amount, status FROM checkouts WHERE gateway_order_id = ?')
           .get(req.body.order_id) as { id: number; amount: number; status: string } | undefined;
         if (!checkout) {
-          return reply
-            .status(404)
-            .send({
-              code: 1,
-              description: 'No such gateway order.',
-              message: 'No such gateway order.',
-            });
+          return reply.status(404).send({
+            code: 1,
+            description: 'No such gateway order.',
+            message: 'No such gateway order.',
+          });
         }
         if ((req.body.outcome ?? 'success') === 'failure') {
           return reply
@@ -214,13 +212,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx) {
             .send({ code: 1, description: 'Payment declined by the test gateway' });
         }
         if (checkout.status !== 'open') {
-          return reply
-            .status(422)
-            .send({
-              code: 1,
-              description: 'This order can no longer be paid.',
-              message: 'This order can no longer be paid.',
-            });
+          return reply.status(422).send({
+            code: 1,
+            description: 'This order can no longer be paid.',
+            message: 'This order can no longer be paid.',
+          });
         }
         const paymentId = gatewayId('pay');
         ctx

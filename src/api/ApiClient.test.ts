@@ -12,11 +12,23 @@ describe('buildUrl', () => {
     ['banner', undefined, `${BASE}/banner`],
     ['/banner', undefined, `${BASE}/banner`],
     ['//cdn.example/x', undefined, '//cdn.example/x'],
-    ['https://other.example/api/user/getProduct?page=2', { rowsPerPage: 10 }, 'https://other.example/api/user/getProduct?page=2&rowsPerPage=10'],
+    [
+      'https://other.example/api/user/getProduct?page=2',
+      { rowsPerPage: 10 },
+      'https://other.example/api/user/getProduct?page=2&rowsPerPage=10',
+    ],
     ['cart', { unique_id: undefined }, `${BASE}/cart`],
     ['cart', { unique_id: null, page: 0 }, `${BASE}/cart?page=0`],
-    ['getRootcategory', { params: { rowsPerPage: 6 } }, `${BASE}/getRootcategory?params=%7B%22rowsPerPage%22%3A6%7D`],
-    ['searchProduct', { query: 'a&b c', ok: true }, `${BASE}/searchProduct?query=a%26b%20c&ok=true`],
+    [
+      'getRootcategory',
+      { params: { rowsPerPage: 6 } },
+      `${BASE}/getRootcategory?params=%7B%22rowsPerPage%22%3A6%7D`,
+    ],
+    [
+      'searchProduct',
+      { query: 'a&b c', ok: true },
+      `${BASE}/searchProduct?query=a%26b%20c&ok=true`,
+    ],
     ['searchProduct', { query: '' }, `${BASE}/searchProduct?query=`],
   ])('%s with %j', (path, query, expected) => {
     expect(buildUrl(`${BASE}/`, path, query)).toBe(expected);
@@ -40,8 +52,13 @@ describe('ApiClient requests', () => {
     await _setLocalStorage({ token: { token: 'tok-1' }, user: { id: 4 } });
     await AsyncStorage.setItem('session_key', 'sk-1');
     const api = fakeBackend({ 'POST cart/addTocart': { body: { ok: 1 } } });
-    await expect(ApiClient.post('cart/addTocart', { unique_id: null, qty: 1 })).resolves.toEqual({ ok: 1 });
-    expect(api.requests[0].headers).toMatchObject({ Authorization: 'Bearer tok-1', session_key: 'sk-1' });
+    await expect(ApiClient.post('cart/addTocart', { unique_id: null, qty: 1 })).resolves.toEqual({
+      ok: 1,
+    });
+    expect(api.requests[0].headers).toMatchObject({
+      Authorization: 'Bearer tok-1',
+      session_key: 'sk-1',
+    });
     expect(api.requests[0].body).toEqual({ unique_id: null, qty: 1 });
   });
 
@@ -61,8 +78,18 @@ describe('ApiClient requests', () => {
 
 describe('ApiError', () => {
   it.each([
-    ['a 422 with field errors', 422, { message: 'Invalid', errors: { email: ['taken'] } }, { status: 422, message: 'Invalid', errors: { email: ['taken'] } }],
-    ['a body status flag (the HTTP status wins)', 422, { status: false, errors: { a: ['b'] } }, { status: 422, errors: { a: ['b'] } }],
+    [
+      'a 422 with field errors',
+      422,
+      { message: 'Invalid', errors: { email: ['taken'] } },
+      { status: 422, message: 'Invalid', errors: { email: ['taken'] } },
+    ],
+    [
+      'a body status flag (the HTTP status wins)',
+      422,
+      { status: false, errors: { a: ['b'] } },
+      { status: 422, errors: { a: ['b'] } },
+    ],
     ['a list body', 500, [1, 2], { status: 500 }],
     ['a text body', 502, 'Bad gateway', { status: 502 }],
     ['an empty body', 401, undefined, { status: 401 }],
@@ -86,7 +113,9 @@ describe('ApiError', () => {
     try {
       const { HttpClient } = jest.requireActual('./ApiClient');
       const hanging = (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
       const client = new HttpClient({ fetch: hanging, baseUrl: () => BASE, timeoutMs: 30_000 });
       const result = client.get('banner').catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(30_000);
@@ -106,7 +135,7 @@ describe('ApiError', () => {
 describe('session-key capture', () => {
   it('stores the first key (any header case), resets the badge, and keeps it afterwards', async () => {
     store.dispatch(getCartCount(5));
-    const api = fakeBackend({ 'GET banner': { body: [], headers: { 'Session_Key': 'first' } } });
+    const api = fakeBackend({ 'GET banner': { body: [], headers: { Session_Key: 'first' } } });
     await ApiClient.get('banner');
     expect(await AsyncStorage.getItem('session_key')).toBe('first');
     expect(store.getState().root.cartCount).toBe(0);

@@ -22,7 +22,12 @@ describe('route decision', () => {
     ['"n" is not unverified', { user: { mobile_verify: 'n' } }, 'outer', 'App'],
     ['a verified user at start', { user: { mobile_verify: 'Y' } }, 'outer', 'App'],
     ['a user without the flag at start', { user: { id: 1 } }, 'outer', 'App'],
-    ['a verified user after login ("Outer" is not "outer")', { user: { mobile_verify: 'Y' } }, 'Outer', 'Home'],
+    [
+      'a verified user after login ("Outer" is not "outer")',
+      { user: { mobile_verify: 'Y' } },
+      'Outer',
+      'Home',
+    ],
   ])('%s → %s', (_label, record, origin, expected) => {
     expect(decideAuthRoute(record, origin)).toBe(expected);
   });
@@ -47,15 +52,23 @@ describe('stored record', () => {
 
   it('keeps the record in the secure store on a phone, the other keys in AsyncStorage', async () => {
     await SessionService._setLocalStorage({ token: { token: 'secret' }, user: { id: 1 } });
-    expect(await SecureStore.getItemAsync('app-token')).toBe('{"token":{"token":"secret"},"user":{"id":1}}');
+    expect(await SecureStore.getItemAsync('app-token')).toBe(
+      '{"token":{"token":"secret"},"user":{"id":1}}',
+    );
     expect(await AsyncStorage.getItem('app-token')).toBeNull();
     await expect(SessionService._getAcessToken()).resolves.toBe('secret');
   });
 
   it('_setUser lays the patch over the user and marks the walkthrough', async () => {
     await SessionService._setUser({ phone_no: '9876543210' });
-    await expect(SessionService._getUser()).resolves.toEqual({ user: { phone_no: '9876543210' }, walkthrough: 'N' });
-    await SessionService._setLocalStorage({ token: { token: 't' }, user: { id: 2, mobile_verify: 'N' } });
+    await expect(SessionService._getUser()).resolves.toEqual({
+      user: { phone_no: '9876543210' },
+      walkthrough: 'N',
+    });
+    await SessionService._setLocalStorage({
+      token: { token: 't' },
+      user: { id: 2, mobile_verify: 'N' },
+    });
     await SessionService._setUser({ mobile_verify: 'Y' });
     await expect(SessionService._getUser()).resolves.toEqual({
       token: { token: 't' },
@@ -106,7 +119,9 @@ describe('account operations', () => {
         return { body: { token: { token: 'tk' }, user: { id: 7, mobile_verify: 'Y' }, extra: 1 } };
       },
     });
-    const unsubscribe = store.subscribe(() => effects.push(`store:${JSON.stringify(store.getState().root.user)}`));
+    const unsubscribe = store.subscribe(() =>
+      effects.push(`store:${JSON.stringify(store.getState().root.user)}`),
+    );
     const setItem = jest.spyOn(SecureStore, 'setItemAsync');
     const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
     setItem.mockImplementationOnce(async (key, value) => {
@@ -126,20 +141,29 @@ describe('account operations', () => {
   });
 
   it('OTP login of an unverified customer routes to Outer', async () => {
-    fakeBackend({ 'POST login_with_otp': { body: { token: { token: 'tk' }, user: { mobile_verify: 'N' } } } });
+    fakeBackend({
+      'POST login_with_otp': { body: { token: { token: 'tk' }, user: { mobile_verify: 'N' } } },
+    });
     await SessionService._verifyOTP({ otp: '123456', phone_no: '9876543210', unique_id: 'u' });
     expect(navigate).toHaveBeenLastCalledWith('Outer');
   });
 
   it('a failed login stores nothing and leaves the store alone', async () => {
     fakeBackend({ 'POST login': { status: 401, body: { message: 'Invalid credentials' } } });
-    await expect(SessionService._login({})).rejects.toMatchObject({ status: 401, message: 'Invalid credentials' });
+    await expect(SessionService._login({})).rejects.toMatchObject({
+      status: 401,
+      message: 'Invalid credentials',
+    });
     await expect(SessionService._getUser()).resolves.toEqual({});
     expect(store.getState().root.user).toEqual({});
   });
 
   it('register stores the whole body and does not touch the store', async () => {
-    const body = { token: { token: 'tk' }, user: { phone_no: '9876543210', mobile_verify: 'N' }, note: 'x' };
+    const body = {
+      token: { token: 'tk' },
+      user: { phone_no: '9876543210', mobile_verify: 'N' },
+      note: 'x',
+    };
     fakeBackend({ 'POST userregister': { body } });
     await expect(SessionService._register({ name: 'A' })).resolves.toEqual(body);
     await expect(SessionService._getUser()).resolves.toEqual(body);

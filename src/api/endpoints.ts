@@ -25,7 +25,8 @@ export const Endpoints = {
   productsWithOffer: 'ProductWithOffer',
   categoryProducts: 'categoryProduct',
   searchProducts: 'searchProduct',
-  productDetail: (productId: string | number) => `getProductDetail/${encodeURIComponent(String(productId))}`,
+  productDetail: (productId: string | number) =>
+    `getProductDetail/${encodeURIComponent(String(productId))}`,
   notifications: 'notification',
 
   // cart and wishlist

@@ -68,7 +68,11 @@ describe('the app pictures', () => {
     expect([gif.readUInt16LE(6), gif.readUInt16LE(8)]).toEqual([300, 300]);
     expect(gif.includes(Buffer.from('NETSCAPE2.0'))).toBe(true);
     let frames = 0;
-    for (let i = gif.indexOf(Buffer.from([0x21, 0xf9])); i >= 0; i = gif.indexOf(Buffer.from([0x21, 0xf9]), i + 1)) {
+    for (
+      let i = gif.indexOf(Buffer.from([0x21, 0xf9]));
+      i >= 0;
+      i = gif.indexOf(Buffer.from([0x21, 0xf9]), i + 1)
+    ) {
       frames++;
     }
     expect(frames).toBeGreaterThan(1);

@@ -26,7 +26,13 @@ export interface AddressCardProps {
 }
 
 /** One delivery address; nothing at all for an empty item. */
-export function AddressCard({ item, selected = false, title = '', onPress, onAddBtnPress }: AddressCardProps) {
+export function AddressCard({
+  item,
+  selected = false,
+  title = '',
+  onPress,
+  onAddBtnPress,
+}: AddressCardProps) {
   if (isEmpty(item)) return null;
   const address = asRecord(item);
   const textColor = selected ? Palette.white : Palette.black;

@@ -11,7 +11,14 @@ const ERROR = 'rgb(213, 0, 0)';
 
 function field(props: Partial<React.ComponentProps<typeof FormField>> = {}) {
   render(
-    <FormField name="email" label="Email" tintColor={TINT} baseColor={BASE} iconProps="md-mail" {...props} />,
+    <FormField
+      name="email"
+      label="Email"
+      tintColor={TINT}
+      baseColor={BASE}
+      iconProps="md-mail"
+      {...props}
+    />,
   );
   const input = screen.UNSAFE_getByType(TextInput);
   const label = () => StyleSheet.flatten(screen.getByTestId('email-label').props.style);
@@ -21,7 +28,8 @@ function field(props: Partial<React.ComponentProps<typeof FormField>> = {}) {
 function underline(input: ReturnType<typeof screen.UNSAFE_getByType>) {
   // The row that carries the border is the nearest host View above the input.
   let node = input.parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderBottomWidth === undefined) node = node.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.borderBottomWidth === undefined)
+    node = node.parent;
   const style = StyleSheet.flatten(node!.props.style);
   return { color: style.borderBottomColor, width: style.borderBottomWidth };
 }
@@ -32,7 +40,14 @@ describe('FormField state colour', () => {
     ['focused', {}, true, TINT, 2, 12],
     ['holding text', { value: 'a@b.cc' }, false, TINT, 0.8, 12],
     ['with an error', { errors: { email: ['Invalid email format'] } }, false, ERROR, 2, 18],
-    ['with an error and focus', { errors: { email: ['Invalid email format'] } }, true, ERROR, 2, 12],
+    [
+      'with an error and focus',
+      { errors: { email: ['Invalid email format'] } },
+      true,
+      ERROR,
+      2,
+      12,
+    ],
     ['an error of another field', { errors: { password: ['short'] } }, false, BASE, 0.8, 18],
     ['an empty entry', { errors: { email: [] } }, false, BASE, 0.8, 18],
   ])('%s', (_case, props, focus, colour, width, labelSize) => {
@@ -46,7 +61,16 @@ describe('FormField state colour', () => {
   it('turns to the tint colour once the screen removes the entry', () => {
     const { input } = field({ value: 'x', errors: { email: ['Invalid email format'] } });
     expect(underline(input).color).toBe(ERROR);
-    screen.rerender(<FormField name="email" label="Email" tintColor={TINT} baseColor={BASE} value="xy" errors={{}} />);
+    screen.rerender(
+      <FormField
+        name="email"
+        label="Email"
+        tintColor={TINT}
+        baseColor={BASE}
+        value="xy"
+        errors={{}}
+      />,
+    );
     expect(underline(screen.UNSAFE_getByType(TextInput)).color).toBe(TINT);
   });
 });
@@ -105,7 +129,9 @@ describe('FormField messages and input', () => {
     [false, 0, 0],
   ])('showIcon %s: icon drawn, text and label indents', (showIcon, textIndent, labelIndent) => {
     const { input, label } = field({ showIcon });
-    expect(screen.queryByTestId('icon-md-mail', { includeHiddenElements: true }) !== null).toBe(showIcon);
+    expect(screen.queryByTestId('icon-md-mail', { includeHiddenElements: true }) !== null).toBe(
+      showIcon,
+    );
     expect(StyleSheet.flatten(input.props.style).marginLeft).toBe(textIndent);
     expect(label().left).toBe(labelIndent);
   });

@@ -74,7 +74,12 @@ export function FormField({
     if (input) onRefLatest.current?.(input);
   }, []);
 
-  const text = typeof value === 'string' ? value : value === null || value === undefined ? undefined : String(value);
+  const text =
+    typeof value === 'string'
+      ? value
+      : value === null || value === undefined
+        ? undefined
+        : String(value);
   const hasText = !!text && text.length > 0;
   const error = firstError(errors, name);
   const hasError = error !== undefined;

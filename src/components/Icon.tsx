@@ -45,7 +45,14 @@ const FAMILIES: Record<IconFamily, GlyphComponent> = {
  * A glyph of one of the app's icon fonts. Decorative: the control around it carries the label, so
  * the glyph itself is hidden from screen readers.
  */
-export function Icon({ name, family = 'Ionicons', size = 24, color = Palette.white, style, testID }: IconProps) {
+export function Icon({
+  name,
+  family = 'Ionicons',
+  size = 24,
+  color = Palette.white,
+  style,
+  testID,
+}: IconProps) {
   const Glyph = FAMILIES[family] ?? FAMILIES.Ionicons;
   const glyph = family === 'Ionicons' ? ioniconGlyph(name) : name;
   return (

@@ -111,7 +111,11 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
   );
 
   const show = useCallback(
-    (message: string = '', type: string = 'error', duration: number = SNACKBAR_DEFAULT_DURATION_MS) => {
+    (
+      message: string = '',
+      type: string = 'error',
+      duration: number = SNACKBAR_DEFAULT_DURATION_MS,
+    ) => {
       clearHideTimer();
       const gen = ++generation.current;
       opacity.stopAnimation();

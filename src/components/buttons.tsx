@@ -48,7 +48,12 @@ export interface RoundButtonProps {
 }
 
 /** Main action button of the account screens: full width, fully rounded ends. */
-export function RoundButton({ title = 'click here', onPress, buttonstyles, textsyles }: RoundButtonProps) {
+export function RoundButton({
+  title = 'click here',
+  onPress,
+  buttonstyles,
+  textsyles,
+}: RoundButtonProps) {
   return (
     <Pressable
       onPress={() => onPress?.()}

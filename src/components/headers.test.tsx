@@ -47,7 +47,9 @@ function renderInNavigator(header: ReactElement) {
 }
 
 const drawerOpen = () =>
-  (navigationRef.getRootState()?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');
+  (navigationRef.getRootState()?.history ?? []).some(
+    (entry) => (entry as { type?: string }).type === 'drawer',
+  );
 
 describe('cart badge in both headers', () => {
   it.each([

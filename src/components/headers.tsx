@@ -47,7 +47,11 @@ export interface DrawerHeaderProps {
 }
 
 /** Header bar of the tab screens and the all-products screen. */
-export function DrawerHeader({ title = 'Home', searchIcon = false, onSearchPress }: DrawerHeaderProps) {
+export function DrawerHeader({
+  title = 'Home',
+  searchIcon = false,
+  onSearchPress,
+}: DrawerHeaderProps) {
   const cartCount = useAppSelector((s) => s.root.cartCount);
   const nav = useRouteNavigation();
   return (
@@ -60,7 +64,12 @@ export function DrawerHeader({ title = 'Home', searchIcon = false, onSearchPress
         {searchIcon ? (
           <HeaderButton label="Search" icon="md-search" onPress={() => onSearchPress?.()} />
         ) : null}
-        <HeaderButton label="Cart" icon="md-cart" badge={cartCount} onPress={() => nav.navigate('Cart')} />
+        <HeaderButton
+          label="Cart"
+          icon="md-cart"
+          badge={cartCount}
+          onPress={() => nav.navigate('Cart')}
+        />
         <HeaderButton
           label="Notifications"
           icon="md-notifications"
@@ -82,7 +91,11 @@ export interface PageHeaderProps {
   backBtn?: boolean;
 }
 
-function PageHeaderBar({ title = 'Home', hideRightIcons = true, hideCart = true }: PageHeaderProps) {
+function PageHeaderBar({
+  title = 'Home',
+  hideRightIcons = true,
+  hideCart = true,
+}: PageHeaderProps) {
   const cartCount = useAppSelector((s) => s.root.cartCount);
   const nav = useRouteNavigation();
   return (
@@ -93,10 +106,19 @@ function PageHeaderBar({ title = 'Home', hideRightIcons = true, hideCart = true 
       </Text>
       <View style={styles.right}>
         {hideRightIcons ? (
-          <HeaderButton label="Search" icon="md-search" onPress={() => nav.navigate('ProductSearch')} />
+          <HeaderButton
+            label="Search"
+            icon="md-search"
+            onPress={() => nav.navigate('ProductSearch')}
+          />
         ) : null}
         {hideCart ? (
-          <HeaderButton label="Cart" icon="md-cart" badge={cartCount} onPress={() => nav.navigate('Cart')} />
+          <HeaderButton
+            label="Cart"
+            icon="md-cart"
+            badge={cartCount}
+            onPress={() => nav.navigate('Cart')}
+          />
         ) : null}
       </View>
     </View>

@@ -5,7 +5,12 @@ import { Palette } from '../theme';
 /** Full-page spinner: fills the space its parent gives it while the first content loads. */
 export function FPI() {
   return (
-    <View style={styles.fpi} testID="fpi" accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.fpi}
+      testID="fpi"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <ActivityIndicator size="large" color={Palette.primaryColor} />
     </View>
   );

@@ -22,7 +22,10 @@ const address = {
 describe('blocks that draw nothing', () => {
   it.each([
     ['AddressCard without item', <AddressCard key="a" />],
-    ['AddressCard with an empty item', <AddressCard key="b" item={{}} selected title="Deliver to" />],
+    [
+      'AddressCard with an empty item',
+      <AddressCard key="b" item={{}} selected title="Deliver to" />,
+    ],
     ['PaymentDetails without rows', <PaymentDetails key="c" />],
     ['PaymentDetails with an empty list', <PaymentDetails key="d" detail={[]} />],
     ['a hidden Loader', <Loader key="e" visible={false} onClose={() => {}} />],
@@ -53,22 +56,34 @@ describe('AddressCard', () => {
   it.each([
     [false, Palette.white, Palette.black, false],
     [true, Palette.primaryColor, Palette.white, true],
-  ])('selected %s: background, text colour and edit icon', (selected, background, text, editable) => {
-    const onPress = jest.fn();
-    const onAddBtnPress = jest.fn();
-    render(<AddressCard item={address} selected={selected} onPress={onPress} onAddBtnPress={onAddBtnPress} />);
-    const card = screen.getByRole('button', { name: 'Address of Asha Rao' });
-    expect(StyleSheet.flatten(screen.getByTestId('address-card').props.style).backgroundColor).toBe(background);
-    expect(StyleSheet.flatten(screen.getByText('City').props.style).color).toBe(text);
-    fireEvent.press(card);
-    expect(onPress).toHaveBeenCalledTimes(1);
-    const edit = screen.queryByRole('button', { name: 'Edit address' });
-    expect(edit !== null).toBe(editable);
-    if (edit) {
-      fireEvent.press(edit);
-      expect(onAddBtnPress).toHaveBeenCalledWith(address);
-    }
-  });
+  ])(
+    'selected %s: background, text colour and edit icon',
+    (selected, background, text, editable) => {
+      const onPress = jest.fn();
+      const onAddBtnPress = jest.fn();
+      render(
+        <AddressCard
+          item={address}
+          selected={selected}
+          onPress={onPress}
+          onAddBtnPress={onAddBtnPress}
+        />,
+      );
+      const card = screen.getByRole('button', { name: 'Address of Asha Rao' });
+      expect(
+        StyleSheet.flatten(screen.getByTestId('address-card').props.style).backgroundColor,
+      ).toBe(background);
+      expect(StyleSheet.flatten(screen.getByText('City').props.style).color).toBe(text);
+      fireEvent.press(card);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      const edit = screen.queryByRole('button', { name: 'Edit address' });
+      expect(edit !== null).toBe(editable);
+      if (edit) {
+        fireEvent.press(edit);
+        expect(onAddBtnPress).toHaveBeenCalledWith(address);
+      }
+    },
+  );
 });
 
 describe('PaymentDetails', () => {
@@ -113,7 +128,9 @@ describe('buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     fireEvent.press(screen.getByRole('button', { name: 'click here' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    const round = StyleSheet.flatten(screen.getByRole('button', { name: 'click here' }).props.style);
+    const round = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'click here' }).props.style,
+    );
     expect(round).toMatchObject({ width: '80%', backgroundColor: Palette.secondryColor });
   });
 });

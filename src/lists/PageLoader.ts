@@ -9,7 +9,11 @@ export type PageQuery = Record<string, unknown>;
 export type PageFetcher = (path: string, query: PageQuery) => Promise<unknown>;
 
 /** Builds the query of one request; `page` is undefined for the first page. */
-export type PageQueryBuilder = (args: { page: number | undefined; pageSize: number; extra: PageQuery }) => PageQuery;
+export type PageQueryBuilder = (args: {
+  page: number | undefined;
+  pageSize: number;
+  extra: PageQuery;
+}) => PageQuery;
 
 export interface PageLoaderOptions {
   /** The list's endpoint, relative to API_URL. */
@@ -144,7 +148,9 @@ export class PageLoader {
     if (generation !== this.generation || this.disposed) return;
     this.failedAt = undefined;
     const answer = toPage(body);
-    const records = first ? (answer.data as JsonRecord[]) : held.concat(answer.data as JsonRecord[]);
+    const records = first
+      ? (answer.data as JsonRecord[])
+      : held.concat(answer.data as JsonRecord[]);
     this.set({ page: { ...answer, data: records }, records, loading: false, received: true });
   };
 

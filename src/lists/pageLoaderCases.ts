@@ -75,7 +75,9 @@ export function runPageLoaderCases(listName: string, config: PageLoaderCaseConfi
       const h = harness();
       expect(h.loader.getState()).toMatchObject({ loading: false, received: false, records: [] });
       await h.load();
-      expect(h.calls.map((c) => [c.path, c.query])).toEqual([[options.endpoint, expectedQuery(undefined)]]);
+      expect(h.calls.map((c) => [c.path, c.query])).toEqual([
+        [options.endpoint, expectedQuery(undefined)],
+      ]);
       expect(h.calls[0].query.page).toBeUndefined();
       expect(h.loader.getState().loading).toBe(true);
     });
@@ -96,17 +98,32 @@ export function runPageLoaderCases(listName: string, config: PageLoaderCaseConfi
       const h = harness();
       await h.load();
       await h.answer(firstPage());
-      expect(h.loader.getState()).toMatchObject({ loading: false, received: true, records: [rec(1), rec(2)] });
+      expect(h.loader.getState()).toMatchObject({
+        loading: false,
+        received: true,
+        records: [rec(1), rec(2)],
+      });
 
       await h.load();
       expect(h.calls[1].path).toBe(NEXT);
       expect(h.calls[1].query).toEqual(expectedQuery(2));
 
-      await h.answer({ data: [rec(3)], current_page: 2, next_page_url: null, total: 3, note: 'newest' });
+      await h.answer({
+        data: [rec(3)],
+        current_page: 2,
+        next_page_url: null,
+        total: 3,
+        note: 'newest',
+      });
       const { page, records } = h.loader.getState();
       expect(records).toEqual([rec(1), rec(2), rec(3)]);
       // The held page takes every member of the newest answer.
-      expect(page).toMatchObject({ current_page: 2, next_page_url: null, note: 'newest', data: records });
+      expect(page).toMatchObject({
+        current_page: 2,
+        next_page_url: null,
+        note: 'newest',
+        data: records,
+      });
 
       await h.load();
       expect(h.calls).toHaveLength(2);
@@ -134,14 +151,17 @@ export function runPageLoaderCases(listName: string, config: PageLoaderCaseConfi
       ['a plain list (with junk)', [rec(1), 5, 'x', null, rec(2)], [rec(1), rec(2)]],
       ['a page whose data is not a list', { data: 'none', next_page_url: null }, []],
       ['a page with junk records', { data: [null, rec(4), [1]], next_page_url: null }, [rec(4)]],
-    ])('takes an answer that is %s as a last page of its records', async (_label, body, records) => {
-      const h = harness();
-      await h.load();
-      await h.answer(body);
-      expect(h.loader.getState()).toMatchObject({ loading: false, received: true, records });
-      await h.load();
-      expect(h.calls).toHaveLength(1);
-    });
+    ])(
+      'takes an answer that is %s as a last page of its records',
+      async (_label, body, records) => {
+        const h = harness();
+        await h.load();
+        await h.answer(body);
+        expect(h.loader.getState()).toMatchObject({ loading: false, received: true, records });
+        await h.load();
+        expect(h.calls).toHaveLength(1);
+      },
+    );
 
     it('keeps what it holds on a failure, runs the failure action once, and waits 3 s before asking again', async () => {
       const h = harness();

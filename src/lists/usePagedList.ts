@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ApiClient, type Query } from '../api/ApiClient';
-import { PageLoader, type PageLoaderOptions, type PageLoaderState, type PageQuery } from './PageLoader';
+import {
+  PageLoader,
+  type PageLoaderOptions,
+  type PageLoaderState,
+  type PageQuery,
+} from './PageLoader';
 
 export interface PagedListOptions extends Omit<PageLoaderOptions, 'fetch'> {
   fetch?: PageLoaderOptions['fetch'];

@@ -14,12 +14,24 @@ const withDefault =
   <T>(fallback: () => T) =>
   (value?: T | null) => ({ payload: value ?? fallback() });
 
-export const setUser = createAction(SET_USER, withDefault<UserState>(() => ({})));
-export const getCartCount = createAction(GET_CART, withDefault<number>(() => 0));
-export const setCartCount = createAction(SET_CART, withDefault<number>(() => 0));
+export const setUser = createAction(
+  SET_USER,
+  withDefault<UserState>(() => ({})),
+);
+export const getCartCount = createAction(
+  GET_CART,
+  withDefault<number>(() => 0),
+);
+export const setCartCount = createAction(
+  SET_CART,
+  withDefault<number>(() => 0),
+);
 // The argument is ignored: one removed line always takes exactly one away.
 export const deleteCartCount = createAction(DELETE_CART_ITEM, (_ignored?: unknown) => ({
   payload: undefined,
 }));
 export const resetCartCount = createAction(RESET_CART);
-export const cartProductId = createAction(CART_PRODUCT_ID, withDefault<CartLine[]>(() => []));
+export const cartProductId = createAction(
+  CART_PRODUCT_ID,
+  withDefault<CartLine[]>(() => []),
+);

@@ -14,15 +14,37 @@ const replay = (actions: UnknownAction[]) => actions.reduce(rootReducer, initial
 
 describe('rootReducer', () => {
   it('uses the app action types', () => {
-    expect([setUser(), getCartCount(), setCartCount(), deleteCartCount(), resetCartCount(), cartProductId()].map((a) => a.type)).toEqual([
-      'SET_USER', 'GET_CART', 'SET_CART', 'DELETE_CART_ITEM', 'RESET_CART', 'CART_PRODUCT_ID',
+    expect(
+      [
+        setUser(),
+        getCartCount(),
+        setCartCount(),
+        deleteCartCount(),
+        resetCartCount(),
+        cartProductId(),
+      ].map((a) => a.type),
+    ).toEqual([
+      'SET_USER',
+      'GET_CART',
+      'SET_CART',
+      'DELETE_CART_ITEM',
+      'RESET_CART',
+      'CART_PRODUCT_ID',
     ]);
   });
 
   it.each([
-    ['server count then adds and removes', [getCartCount(3), setCartCount(1), deleteCartCount(99)], 3],
+    [
+      'server count then adds and removes',
+      [getCartCount(3), setCartCount(1), deleteCartCount(99)],
+      3,
+    ],
     ['setCartCount without argument changes nothing', [getCartCount(2), setCartCount()], 2],
-    ['deleteCartCount stops at 0 (the badge never reads -1)', [deleteCartCount(), deleteCartCount()], 0],
+    [
+      'deleteCartCount stops at 0 (the badge never reads -1)',
+      [deleteCartCount(), deleteCartCount()],
+      0,
+    ],
     ['reset after adds', [setCartCount(1), setCartCount(1), resetCartCount()], 0],
     ['getCartCount without argument is 0', [getCartCount(4), getCartCount()], 0],
     ['a count sent as text', [getCartCount('5' as unknown as number)], 5],
@@ -42,8 +64,16 @@ describe('rootReducer', () => {
 
   it.each([
     ['setUser without argument empties user', [setUser({ id: 1 }), setUser()], { user: {} }],
-    ['setUser with the login pair', [setUser({ token: { token: 't' }, user: { id: 2 } })], { user: { token: { token: 't' }, user: { id: 2 } } }],
-    ['cartProductId without argument empties cartId', [cartProductId([{ product_id: 1 }]), cartProductId()], { cartId: [] }],
+    [
+      'setUser with the login pair',
+      [setUser({ token: { token: 't' }, user: { id: 2 } })],
+      { user: { token: { token: 't' }, user: { id: 2 } } },
+    ],
+    [
+      'cartProductId without argument empties cartId',
+      [cartProductId([{ product_id: 1 }]), cartProductId()],
+      { cartId: [] },
+    ],
     ['an unknown action changes nothing', [{ type: 'SOMETHING_ELSE' }], initialRootState],
   ])('%s', (_label, actions, expected) => {
     expect(replay(actions)).toMatchObject(expected);

@@ -34,9 +34,7 @@ export interface FakeAnswer {
   headers?: Record<string, string>;
 }
 
-export type FakeRoute =
-  | FakeAnswer
-  | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
+export type FakeRoute = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface FakeBackend {
   requests: FakeRequest[];

@@ -1,5 +1,16 @@
 // Letters that have no decomposed form but read as plain Latin letters on a label.
-const LIGATURES: Record<string, string> = { ø: 'o', Ø: 'O', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', đ: 'd', Đ: 'D', ł: 'l', Ł: 'L' };
+const LIGATURES: Record<string, string> = {
+  ø: 'o',
+  Ø: 'O',
+  æ: 'ae',
+  Æ: 'AE',
+  œ: 'oe',
+  Œ: 'OE',
+  đ: 'd',
+  Đ: 'D',
+  ł: 'l',
+  Ł: 'L',
+};
 
 /**
  * Display form of category and product names: "Men's T-shirts & Café2Go" -> "MENS T SHIRTS CAFE 2 GO".

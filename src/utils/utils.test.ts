@@ -3,9 +3,19 @@ import { toUpperWords } from './toUpperWords';
 
 describe('isEmpty', () => {
   it.each([
-    [undefined, true], [null, true], ['', true], [{}, true], [[], true],
-    [0, true], [7, true], [true, true], [false, true],
-    [' ', false], ['N', false], [{ a: 1 }, false], [[0], false],
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [{}, true],
+    [[], true],
+    [0, true],
+    [7, true],
+    [true, true],
+    [false, true],
+    [' ', false],
+    ['N', false],
+    [{ a: 1 }, false],
+    [[0], false],
   ])('%j → %s', (value, expected) => {
     expect(isEmpty(value)).toBe(expected);
   });

@@ -82,7 +82,9 @@ describe('checkEmailOrMobile', () => {
   ])('%j → %j', (text, errors) => expect(checkEmailOrMobile('email', text)).toEqual(errors));
 
   it('an absent value is required', () => {
-    expect(checkEmailOrMobile('phone_no', undefined)).toEqual({ phone_no: ['this field is required'] });
+    expect(checkEmailOrMobile('phone_no', undefined)).toEqual({
+      phone_no: ['this field is required'],
+    });
   });
 });
 
@@ -98,7 +100,8 @@ describe('mustPhone', () => {
     expect(mustPhone('phone_no', value, label)).toEqual({ phone_no: [message] });
   });
 
-  it('passes a valid number', () => expect(mustPhone('phone_no', '9876543210', 'mobile number')).toEqual({}));
+  it('passes a valid number', () =>
+    expect(mustPhone('phone_no', '9876543210', 'mobile number')).toEqual({}));
 });
 
 describe('empty values and the error map', () => {

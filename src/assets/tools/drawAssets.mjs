@@ -333,16 +333,64 @@ function encodeGif(width, height, palette, frames, delayCs) {
 // A stroke alphabet for the wordmark: letters in a 0..1 box (x to the letter's width).
 
 const GLYPHS = {
-  Q: { w: 0.9, lines: [arc(0.45, 0.5, 0.45, 0.5, 0, 360, 48), [[0.58, 0.72], [0.92, 1.04]]] },
-  U: { w: 0.78, lines: [[[0, 0], [0, 0.6], ...arc(0.39, 0.6, 0.39, 0.4, 180, 0, 24).slice(1), [0.78, 0]]] },
+  Q: {
+    w: 0.9,
+    lines: [
+      arc(0.45, 0.5, 0.45, 0.5, 0, 360, 48),
+      [
+        [0.58, 0.72],
+        [0.92, 1.04],
+      ],
+    ],
+  },
+  U: {
+    w: 0.78,
+    lines: [[[0, 0], [0, 0.6], ...arc(0.39, 0.6, 0.39, 0.4, 180, 0, 24).slice(1), [0.78, 0]]],
+  },
   O: { w: 0.9, lines: [arc(0.45, 0.5, 0.45, 0.5, 0, 360, 48)] },
   R: {
     w: 0.74,
-    lines: [[[0, 1], [0, 0], [0.44, 0], ...arc(0.44, 0.26, 0.28, 0.26, -90, 90, 16), [0, 0.52]], [[0.38, 0.52], [0.74, 1]]],
+    lines: [
+      [[0, 1], [0, 0], [0.44, 0], ...arc(0.44, 0.26, 0.28, 0.26, -90, 90, 16), [0, 0.52]],
+      [
+        [0.38, 0.52],
+        [0.74, 1],
+      ],
+    ],
   },
-  V: { w: 0.82, lines: [[[0, 0], [0.41, 1], [0.82, 0]]] },
-  I: { w: 0, lines: [[[0, 0], [0, 1]]] },
-  A: { w: 0.86, lines: [[[0, 1], [0.43, 0], [0.86, 1]], [[0.17, 0.64], [0.69, 0.64]]] },
+  V: {
+    w: 0.82,
+    lines: [
+      [
+        [0, 0],
+        [0.41, 1],
+        [0.82, 0],
+      ],
+    ],
+  },
+  I: {
+    w: 0,
+    lines: [
+      [
+        [0, 0],
+        [0, 1],
+      ],
+    ],
+  },
+  A: {
+    w: 0.86,
+    lines: [
+      [
+        [0, 1],
+        [0.43, 0],
+        [0.86, 1],
+      ],
+      [
+        [0.17, 0.64],
+        [0.69, 0.64],
+      ],
+    ],
+  },
 };
 
 function word(text, x, y, height, weight, gap) {
@@ -350,7 +398,8 @@ function word(text, x, y, height, weight, gap) {
   let cx = x;
   for (const ch of text) {
     const g = GLYPHS[ch];
-    for (const line of g.lines) lines.push(line.map(([px, py]) => [cx + px * height, y + py * height]));
+    for (const line of g.lines)
+      lines.push(line.map(([px, py]) => [cx + px * height, y + py * height]));
     cx += g.w * height + gap;
   }
   return { shape: stroke(lines, weight), width: cx - gap - x };
@@ -378,7 +427,20 @@ function drawLogo() {
   fill(cv, handle, WHITE);
   fill(cv, body, WHITE);
   // A "Q" cut into the bag.
-  fill(cv, stroke([arc(150, 132, 22, 24, 0, 360, 40), [[160, 144], [176, 162]]], 9), PRIMARY);
+  fill(
+    cv,
+    stroke(
+      [
+        arc(150, 132, 22, 24, 0, 360, 40),
+        [
+          [160, 144],
+          [176, 162],
+        ],
+      ],
+      9,
+    ),
+    PRIMARY,
+  );
   const height = 40;
   const gap = 9;
   const total = wordWidth('QUORVIA', height, gap);
@@ -394,7 +456,19 @@ function tab(draw) {
 
 const TABS = {
   home: (cv) => {
-    fill(cv, polygon([[37.5, 6], [72, 38], [62, 38], [62, 72], [13, 72], [13, 38], [3, 38]]), INK);
+    fill(
+      cv,
+      polygon([
+        [37.5, 6],
+        [72, 38],
+        [62, 38],
+        [62, 72],
+        [13, 72],
+        [13, 38],
+        [3, 38],
+      ]),
+      INK,
+    );
     erase(cv, roundRect(30, 48, 15, 24, 2));
   },
   product: (cv) => {
@@ -406,21 +480,54 @@ const TABS = {
   },
   offers: (cv) => {
     // A price tag, its point up-left, with its string hole and a "%" cut through it.
-    const tag = polygon([[6, 39], [24, 21], [68, 21], [68, 57], [24, 57]]);
+    const tag = polygon([
+      [6, 39],
+      [24, 21],
+      [68, 21],
+      [68, 57],
+      [24, 57],
+    ]);
     fill(cv, rotate(minus(tag, circle(21, 39, 4.5)), 45, 37, 39), INK);
-    erase(cv, stroke([[[37, 54], [50, 36]]], 4.5));
+    erase(
+      cv,
+      stroke(
+        [
+          [
+            [37, 54],
+            [50, 36],
+          ],
+        ],
+        4.5,
+      ),
+    );
     erase(cv, ring(37.5, 40, 3.4, 3.4));
     erase(cv, ring(49.5, 50, 3.4, 3.4));
   },
   category: (cv) => {
-    for (const [x, y] of [[6, 7], [41, 7], [6, 42], [41, 42]]) fill(cv, roundRect(x, y, 28, 28, 6), INK);
+    for (const [x, y] of [
+      [6, 7],
+      [41, 7],
+      [6, 42],
+      [41, 42],
+    ])
+      fill(cv, roundRect(x, y, 28, 28, 6), INK);
   },
   call: (cv) => {
     // A handset on a 24-unit grid: a quarter-ring handle between two cups, symmetric about its
     // diagonal.
     const k = 3;
     const at = ([x, y]) => [1.5 + x * k, 3 + y * k];
-    const cup = [[3, 4], [4, 3], [7.5, 3], [8.5, 4], [8.5, 5.2], [9.07, 7.57], [8.82, 8.59], [6.2, 11.2], [3.2, 6]];
+    const cup = [
+      [3, 4],
+      [4, 3],
+      [7.5, 3],
+      [8.5, 4],
+      [8.5, 5.2],
+      [9.07, 7.57],
+      [8.82, 8.59],
+      [6.2, 11.2],
+      [3.2, 6],
+    ];
     const mirror = ([x, y]) => [24 - y, 24 - x];
     const [cx, cy] = at([20, 4]);
     const handle = {
@@ -439,7 +546,15 @@ function drawSmartphone() {
   const cv = canvas(297, 150);
   // A message bubble holding a hidden code.
   fill(cv, roundRect(20, 30, 140, 70, 22), ACCENT);
-  fill(cv, polygon([[120, 96], [150, 96], [158, 122]]), ACCENT);
+  fill(
+    cv,
+    polygon([
+      [120, 96],
+      [150, 96],
+      [158, 122],
+    ]),
+    ACCENT,
+  );
   for (const x of [50, 80, 110, 140]) fill(cv, circle(x - 0, 65, 9), WHITE);
   // The phone.
   fill(cv, roundRect(190, 6, 82, 140, 14), WHITE);
@@ -466,11 +581,35 @@ function drawClock() {
     const inner = h % 3 === 0 ? 34 : 38;
     fill(
       cv,
-      stroke([[[60 + inner * Math.sin(a), 60 - inner * Math.cos(a)], [60 + 42 * Math.sin(a), 60 - 42 * Math.cos(a)]]], h % 3 === 0 ? 5 : 3),
+      stroke(
+        [
+          [
+            [60 + inner * Math.sin(a), 60 - inner * Math.cos(a)],
+            [60 + 42 * Math.sin(a), 60 - 42 * Math.cos(a)],
+          ],
+        ],
+        h % 3 === 0 ? 5 : 3,
+      ),
       PRIMARY,
     );
   }
-  fill(cv, stroke([[[60, 60], [60, 28]], [[60, 60], [82, 72]]], 7), PRIMARY);
+  fill(
+    cv,
+    stroke(
+      [
+        [
+          [60, 60],
+          [60, 28],
+        ],
+        [
+          [60, 60],
+          [82, 72],
+        ],
+      ],
+      7,
+    ),
+    PRIMARY,
+  );
   fill(cv, circle(60, 60, 6), PRIMARY);
   return cv;
 }
@@ -481,7 +620,11 @@ function drawPaymentGif() {
   const ramp = Array.from({ length: 256 }, (_, i) =>
     WHITE.map((w, c) => Math.round(w + ((SUCCESS[c] - w) * i) / 255)),
   );
-  const tick = [[92, 154], [132, 194], [210, 114]];
+  const tick = [
+    [92, 154],
+    [132, 194],
+    [210, 114],
+  ];
   const tickLength = Math.hypot(40, 40) + Math.hypot(78, 80);
   const partialTick = (t) => {
     let left = t * tickLength;
@@ -506,7 +649,12 @@ function drawPaymentGif() {
     const draw = Math.max(0, Math.min(1, (f - 7) / 8));
     const ripple = Math.max(0, Math.min(1, (f - 14) / 10));
     if (ripple > 0 && ripple < 1) {
-      fill(cv, ring(150, 150, 112 + ripple * 32, 10 * (1 - ripple) + 2), SUCCESS, 0.5 * (1 - ripple));
+      fill(
+        cv,
+        ring(150, 150, 112 + ripple * 32, 10 * (1 - ripple) + 2),
+        SUCCESS,
+        0.5 * (1 - ripple),
+      );
     }
     if (grow > 0) fill(cv, circle(150, 150, 110 * (0.2 + 0.8 * grow)), SUCCESS);
     if (draw > 0) fill(cv, stroke([partialTick(draw)], 22), WHITE);

@@ -54,7 +54,10 @@ export function useVerifyOtp(show: ShowMessage) {
       if (mounted.current && !isEmpty(stored)) {
         setUser(stored);
         // An OTP typed before the record arrived stays.
-        setOtpdata((old) => ({ otp: old.otp, phone_no: displayText(stored.phone_no) || undefined }));
+        setOtpdata((old) => ({
+          otp: old.otp,
+          phone_no: displayText(stored.phone_no) || undefined,
+        }));
       }
       return { user: stored, unique_id };
     });

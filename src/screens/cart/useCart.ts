@@ -9,7 +9,7 @@ import { deleteCartCount, useAppDispatch } from '../../store';
 import type { CartLine } from '../../store/types';
 import { asId } from '../../utils';
 import { loadCartLines, quantityOf } from './cartLines';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../../utils/hooks';
 
 export interface CartMessage {
   text: string;

@@ -7,8 +7,13 @@ import { navigationRef, renderScreen } from '../../test/render';
 import { AllCategoriesScreen, CategoryTabScreen, SubCategoriesScreen } from './CategoryScreens';
 import { renderBehindStart } from './testScreens';
 
-const category = (id: number, name: string) => ({ id, name, ImagePath: `https://shop.test/c/${id}.png` });
-const endReached = () => act(async () => fireEvent(screen.getByTestId('category-list'), 'onEndReached'));
+const category = (id: number, name: string) => ({
+  id,
+  name,
+  ImagePath: `https://shop.test/c/${id}.png`,
+});
+const endReached = () =>
+  act(async () => fireEvent(screen.getByTestId('category-list'), 'onEndReached'));
 
 beforeEach(() => AsyncStorage.setItem('session_key', 'k1'));
 
@@ -18,7 +23,9 @@ describe.each([
 ])('%s', (_name, Screen, title) => {
   it('asks once with the page fields nested in `params`, lists every category, and opens its sub-categories', async () => {
     const grocery = category(1, 'Grocery');
-    const api = fakeBackend({ 'GET getRootcategory': { body: [grocery, category(2, "Men's Wear")] } });
+    const api = fakeBackend({
+      'GET getRootcategory': { body: [grocery, category(2, "Men's Wear")] },
+    });
     renderScreen(Screen, { otherRoutes: ['SubCategories'] });
     expect(screen.getByText(title)).toBeTruthy();
     await screen.findByLabelText('MENS WEAR');
@@ -45,10 +52,13 @@ describe.each([
 describe('SubCategoriesScreen', () => {
   const parent = category(4, 'Beverages');
 
-  it('asks with parent_id only, titles itself with the parent, and opens a sub-category\'s products', async () => {
+  it("asks with parent_id only, titles itself with the parent, and opens a sub-category's products", async () => {
     const tea = category(40, 'Tea');
     const api = fakeBackend({ 'GET getParentcategory': { body: [tea] } });
-    renderScreen(SubCategoriesScreen, { params: { category: parent }, otherRoutes: ['CategoryProducts'] });
+    renderScreen(SubCategoriesScreen, {
+      params: { category: parent },
+      otherRoutes: ['CategoryProducts'],
+    });
     expect(screen.getByText('Beverages')).toBeTruthy();
     await screen.findByLabelText('TEA');
     expect(api.requests.map((r) => r.query)).toEqual([{ parent_id: '4' }]);
@@ -66,13 +76,16 @@ describe('SubCategoriesScreen', () => {
     expect(api.requests).toHaveLength(1);
   });
 
-  it.each([[undefined], [{ category: {} }]])('closes itself and sends nothing when opened with %p', async (params) => {
-    const api = fakeBackend({});
-    renderBehindStart(SubCategoriesScreen);
-    await act(async () => navigationRef.navigate('Screen', params));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Start'));
-    expect(api.requests).toHaveLength(0);
-  });
+  it.each([[undefined], [{ category: {} }]])(
+    'closes itself and sends nothing when opened with %p',
+    async (params) => {
+      const api = fakeBackend({});
+      renderBehindStart(SubCategoriesScreen);
+      await act(async () => navigationRef.navigate('Screen', params));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Start'));
+      expect(api.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('CategoryTile', () => {

@@ -84,7 +84,10 @@ function RootCategoriesScreen({ header }: { header: 'drawer' | 'page' }) {
 
 /** A stable tap action that opens `route` with the tapped category. */
 function useOpen(navigation: CardNavigator, route: string) {
-  return useCallback((category: unknown) => navigation.navigate(route, { category }), [navigation, route]);
+  return useCallback(
+    (category: unknown) => navigation.navigate(route, { category }),
+    [navigation, route],
+  );
 }
 
 /** Fourth tab: the root categories. */

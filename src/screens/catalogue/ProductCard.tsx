@@ -60,7 +60,12 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
           <Text style={styles.retail}>{model.retailPrice}</Text>
         </Text>
       </View>
-      <Pressable onPress={open} style={styles.bar} accessibilityRole="button" accessibilityLabel={model.barLabel.trim()}>
+      <Pressable
+        onPress={open}
+        style={styles.bar}
+        accessibilityRole="button"
+        accessibilityLabel={model.barLabel.trim()}
+      >
         <Text style={styles.barText} numberOfLines={1}>
           {model.barLabel}
         </Text>
@@ -101,6 +106,11 @@ const styles = StyleSheet.create({
   prices: { marginTop: 4, fontSize: 13, lineHeight: 17 },
   offer: { color: Palette.black, fontWeight: 'bold' },
   retail: { color: Palette.gray, textDecorationLine: 'line-through' },
-  bar: { height: 32, backgroundColor: Palette.primaryColor, justifyContent: 'center', paddingHorizontal: 6 },
+  bar: {
+    height: 32,
+    backgroundColor: Palette.primaryColor,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   barText: { color: Palette.white, fontSize: 13, textAlign: 'center' },
 });

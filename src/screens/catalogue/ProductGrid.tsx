@@ -5,7 +5,12 @@ import { BottomIndicator, EmptyState, FPI } from '../../components';
 import type { PagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../store/types';
 import { Images } from '../../assets';
-import { type CardNavigator, PRODUCT_CARD_HEIGHT, PRODUCT_CARD_MARGIN, ProductCard } from './ProductCard';
+import {
+  type CardNavigator,
+  PRODUCT_CARD_HEIGHT,
+  PRODUCT_CARD_MARGIN,
+  ProductCard,
+} from './ProductCard';
 
 /** A grid row: one card plus its vertical margins. */
 export const PRODUCT_ROW_HEIGHT = PRODUCT_CARD_HEIGHT + 2 * PRODUCT_CARD_MARGIN;

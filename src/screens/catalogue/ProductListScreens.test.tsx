@@ -25,7 +25,8 @@ const page = (path: string, ids: number[], current: number, next: boolean) => ({
   total: 99,
 });
 
-const endReached = () => act(async () => fireEvent(screen.getByTestId('product-grid'), 'onEndReached'));
+const endReached = () =>
+  act(async () => fireEvent(screen.getByTestId('product-grid'), 'onEndReached'));
 const SOMETHING_WRONG = 'Something went wrong, please try again.';
 
 beforeEach(() => AsyncStorage.setItem('session_key', 'k1'));
@@ -38,7 +39,9 @@ describe.each([
   it('loads the first page, then the next page address with page = 2 on end reached', async () => {
     const api = fakeBackend({
       [`GET ${path}`]: (req) =>
-        req.query.cursor ? { body: page(path, [3], 2, false) } : { body: page(path, [1, 2], 1, true) },
+        req.query.cursor
+          ? { body: page(path, [3], 2, false) }
+          : { body: page(path, [1, 2], 1, true) },
     });
     renderScreen(Screen);
     expect(screen.getByText(title)).toBeTruthy();
@@ -56,7 +59,9 @@ describe.each([
   });
 
   it('shows the empty text for an empty first answer and asks nothing more', async () => {
-    const api = fakeBackend({ [`GET ${path}`]: { body: { data: [], current_page: 1, next_page_url: null } } });
+    const api = fakeBackend({
+      [`GET ${path}`]: { body: { data: [], current_page: 1, next_page_url: null } },
+    });
     renderScreen(Screen);
     await screen.findByText('No Products Available.');
     await endReached();
@@ -110,7 +115,15 @@ describe('ProductCard in a list', () => {
   it('leaves out products without a price, keeps the rows, and opens the detail with the record', async () => {
     const good = product(2, { off: 15, addedInCart: true });
     fakeBackend({
-      'GET getProduct': { body: { data: [product(1, { product_price: undefined }), good, product(3, { product_price: { offer_price: 100 } })] } },
+      'GET getProduct': {
+        body: {
+          data: [
+            product(1, { product_price: undefined }),
+            good,
+            product(3, { product_price: { offer_price: 100 } }),
+          ],
+        },
+      },
     });
     renderScreen(ProductTabScreen, { otherRoutes: ['ProductDetail'] });
     await screen.findByLabelText('PRODUCT 2');
@@ -129,7 +142,9 @@ describe('CategoryProductsScreen', () => {
   it('sends category_id with every page and takes its title from the category name', async () => {
     const api = fakeBackend({
       'GET categoryProduct': (req) =>
-        req.query.cursor ? { body: page('categoryProduct', [3], 2, false) } : { body: page('categoryProduct', [1, 2], 1, true) },
+        req.query.cursor
+          ? { body: page('categoryProduct', [3], 2, false) }
+          : { body: page('categoryProduct', [1, 2], 1, true) },
     });
     renderScreen(CategoryProductsScreen, { params: { category } });
     expect(screen.getByText('Tea & Coffee')).toBeTruthy();

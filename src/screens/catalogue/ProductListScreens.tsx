@@ -12,7 +12,15 @@ import { useCategoryParam } from './useCategoryParam';
 
 type Header = 'drawer' | 'page';
 
-function ProductListScreen({ endpoint, header, testID }: { endpoint: string; header: Header; testID: string }) {
+function ProductListScreen({
+  endpoint,
+  header,
+  testID,
+}: {
+  endpoint: string;
+  header: Header;
+  testID: string;
+}) {
   const navigation = useRouteNavigation();
   const snackbar = useSnackbar();
   const { ref: snackbarRef } = snackbar;
@@ -33,7 +41,9 @@ export function ProductTabScreen() {
 
 /** Third tab: the products on offer. */
 export function OfferProductScreen() {
-  return <ProductListScreen endpoint={Endpoints.productsWithOffer} header="drawer" testID="offer-tab" />;
+  return (
+    <ProductListScreen endpoint={Endpoints.productsWithOffer} header="drawer" testID="offer-tab" />
+  );
 }
 
 /** Every product, opened from "Show All" and the side menu. */

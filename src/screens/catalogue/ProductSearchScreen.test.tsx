@@ -5,8 +5,14 @@ import { deferred, fakeBackend, type FakeAnswer } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
-const product = (id: number, name: string) => ({ id, name, product_price: { offer_price: '10', retail_price: '12' } });
-const result = (...items: ReturnType<typeof product>[]) => ({ body: { data: items, current_page: 1, next_page_url: null } });
+const product = (id: number, name: string) => ({
+  id,
+  name,
+  product_price: { offer_price: '10', retail_price: '12' },
+});
+const result = (...items: ReturnType<typeof product>[]) => ({
+  body: { data: items, current_page: 1, next_page_url: null },
+});
 
 const settle = () => act(async () => undefined);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
@@ -21,7 +27,8 @@ afterEach(() => jest.useRealTimers());
 describe('ProductSearchScreen', () => {
   it('asks for the empty text on opening, then once per pause in typing, with the text as typed', async () => {
     const api = fakeBackend({
-      'GET searchProduct': (req) => (req.query.query === ' tea ' ? result(product(1, 'Green Tea')) : result()),
+      'GET searchProduct': (req) =>
+        req.query.query === ' tea ' ? result(product(1, 'Green Tea')) : result(),
     });
     renderScreen(ProductSearchScreen);
     await settle();
@@ -51,7 +58,8 @@ describe('ProductSearchScreen', () => {
   it('never shows the late answer to a text the customer has already changed', async () => {
     const late = deferred<FakeAnswer>();
     fakeBackend({
-      'GET searchProduct': (req) => (req.query.query === 'te' ? late.promise : result(product(2, `Found ${req.query.query}`))),
+      'GET searchProduct': (req) =>
+        req.query.query === 'te' ? late.promise : result(product(2, `Found ${req.query.query}`)),
     });
     renderScreen(ProductSearchScreen);
     await settle();

@@ -52,7 +52,9 @@ export function ProductSearchScreen() {
   const navigation = useRouteNavigation();
   const snackbar = useSnackbar();
   const { ref: snackbarRef } = snackbar;
-  const { text, onChangeText, list } = useProductSearch(() => snackbar.show(SOMETHING_WRONG, 'error'));
+  const { text, onChangeText, list } = useProductSearch(() =>
+    snackbar.show(SOMETHING_WRONG, 'error'),
+  );
 
   return (
     <View style={styles.screen} testID="product-search">

@@ -17,8 +17,7 @@ import {
   validateAddress,
 } from './addressFormModel';
 import { ModalHeader } from './ModalHeader';
-import { useMounted } from './useMounted';
-import { useStableHandler } from './useLatest';
+import { useMounted, useStableHandler } from '../../utils/hooks';
 
 export interface AddressFormProps {
   title?: string;

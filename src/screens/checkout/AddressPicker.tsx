@@ -11,8 +11,7 @@ import { asId, asRecord, asRecordList, isRecord } from '../../utils';
 import { AddressForm } from './AddressForm';
 import { initialPickerState, pickerReducer } from './addressPickerModel';
 import { ModalHeader } from './ModalHeader';
-import { useMounted } from './useMounted';
-import { useStableHandler } from './useLatest';
+import { useMounted, useStableHandler } from '../../utils/hooks';
 
 export interface AddressPickerProps {
   title?: string;

@@ -7,7 +7,7 @@ import { getCartCount, useAppDispatch } from '../../store';
 import type { JsonRecord } from '../../store/types';
 import { Palette } from '../../theme';
 import { jsonKey } from '../../utils';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../utils/hooks';
 
 export interface DeliveryAddressSectionProps {
   address: JsonRecord | null;

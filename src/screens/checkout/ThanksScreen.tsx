@@ -9,7 +9,7 @@ import { resetCartCount, useAppDispatch } from '../../store';
 import { Palette, useAppWidth } from '../../theme';
 import { asRecord, displayText } from '../../utils';
 import { useExitGuard } from './useExitGuard';
-import { useStableHandler } from './useLatest';
+import { useStableHandler } from '../../utils/hooks';
 
 /** The order confirmation: thanks, the order id, and the one way on, back to the shop. */
 export function ThanksScreen() {

@@ -15,7 +15,7 @@ import {
   onlineBody,
   paymentIdOf,
 } from './checkoutModel';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../utils/hooks';
 
 /** The checkout summary, or the empty record when it could not be had. */
 function fetchSummary(): Promise<JsonRecord> {

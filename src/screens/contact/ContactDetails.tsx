@@ -19,8 +19,17 @@ export function contactLines(details = contactDetails): { label: string; value: 
 /** The shop's logo and contact details. Nothing here reacts to a tap. */
 export function ContactDetails() {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="contact-details">
-      <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvia" />
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      testID="contact-details"
+    >
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Quorvia"
+      />
       {contactLines().map(({ label, value }) => [
         <Text key={`${label}-label`} style={styles.label}>
           {label}
@@ -37,6 +46,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Palette.white },
   content: { paddingBottom: 20 },
   logo: { height: 120, width: '100%', marginVertical: 15, alignSelf: 'center' },
-  label: { color: Palette.black, fontSize: 17, textAlign: 'center', marginHorizontal: 10, marginTop: 8 },
+  label: {
+    color: Palette.black,
+    fontSize: 17,
+    textAlign: 'center',
+    marginHorizontal: 10,
+    marginTop: 8,
+  },
   value: { textAlign: 'center', marginHorizontal: 10, fontSize: 14 },
 });

@@ -46,11 +46,19 @@ describe('NotificationsScreen', () => {
       'GET notification': (req) =>
         req.query.page
           ? { body: { data: [note(3, 60 * 24 * 3)], current_page: 2, next_page_url: null } }
-          : { body: { data: [note(1, 5), note(2, 90)], current_page: 1, next_page_url: `${FAKE_API_URL}/notification?page=2` } },
+          : {
+              body: {
+                data: [note(1, 5), note(2, 90)],
+                current_page: 1,
+                next_page_url: `${FAKE_API_URL}/notification?page=2`,
+              },
+            },
     });
     renderScreen(NotificationsScreen);
     expect(screen.getByText('Notifications')).toBeTruthy();
-    const first = within(await screen.findByText('Offer 1').then(() => screen.getAllByTestId('notification-card')[0]));
+    const first = within(
+      await screen.findByText('Offer 1').then(() => screen.getAllByTestId('notification-card')[0]),
+    );
     expect(first.getByText('5 minutes ago')).toBeTruthy();
     expect(first.getByText('Message 1')).toBeTruthy();
     expect(screen.getByText('2 hours ago')).toBeTruthy();
@@ -67,18 +75,23 @@ describe('NotificationsScreen', () => {
     ['no notifications', { body: { data: [] } }],
     ['a failure (no message)', { status: 500, body: { message: 'boom' } }],
     ['a broken answer', { body: { data: [null, 'x'] } }],
-  ])('shows "No Notifications Available." after %s and asks nothing more', async (_label, answer) => {
-    const api = fakeBackend({ 'GET notification': answer });
-    renderScreen(NotificationsScreen);
-    await screen.findByText('No Notifications Available.');
-    expect(screen.queryByText('boom')).toBeNull();
-    expect(screen.queryByText('Something went wrong, please try again.')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
-    expect(api.requests).toHaveLength(1);
-  });
+  ])(
+    'shows "No Notifications Available." after %s and asks nothing more',
+    async (_label, answer) => {
+      const api = fakeBackend({ 'GET notification': answer });
+      renderScreen(NotificationsScreen);
+      await screen.findByText('No Notifications Available.');
+      expect(screen.queryByText('boom')).toBeNull();
+      expect(screen.queryByText('Something went wrong, please try again.')).toBeNull();
+      await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
+      expect(api.requests).toHaveLength(1);
+    },
+  );
 
   it('survives records with members of the wrong type', async () => {
-    fakeBackend({ 'GET notification': { body: { data: [{ title: 5, message: { x: 1 }, created_at: 12 }] } } });
+    fakeBackend({
+      'GET notification': { body: { data: [{ title: 5, message: { x: 1 }, created_at: 12 }] } },
+    });
     renderScreen(NotificationsScreen);
     await screen.findByText('5');
     expect(screen.getAllByTestId('notification-card')).toHaveLength(1);

@@ -47,7 +47,9 @@ export function NotificationsScreen() {
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={loading ? <BottomIndicator /> : null}
-          ListEmptyComponent={loading ? null : <EmptyState image={Images.clock} text={NO_NOTIFICATIONS} />}
+          ListEmptyComponent={
+            loading ? null : <EmptyState image={Images.clock} text={NO_NOTIFICATIONS} />
+          }
         />
       )}
     </View>

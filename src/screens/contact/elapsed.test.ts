@@ -13,7 +13,10 @@ describe('elapsedSince', () => {
     expect(elapsedSince(createdAt, now)).toBe(words);
   });
 
-  it.each([[undefined], [null], [''], ['not a date'], [1715342400], [{}]])('%p reads as nothing', (value) => {
-    expect(elapsedSince(value, now)).toBe('');
-  });
+  it.each([[undefined], [null], [''], ['not a date'], [1715342400], [{}]])(
+    '%p reads as nothing',
+    (value) => {
+      expect(elapsedSince(value, now)).toBe('');
+    },
+  );
 });

@@ -5,8 +5,11 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import { BannerSlider } from './BannerSlider';
 
-const slides = (n: number) => ({ image: Array.from({ length: n }, (_, i) => ({ imagePath: `https://shop.test/s/${i}.png` })) });
-const shownDot = () => screen.getAllByTestId(/^slide-dot/).findIndex((d) => d.props.testID === 'slide-dot-shown');
+const slides = (n: number) => ({
+  image: Array.from({ length: n }, (_, i) => ({ imagePath: `https://shop.test/s/${i}.png` })),
+});
+const shownDot = () =>
+  screen.getAllByTestId(/^slide-dot/).findIndex((d) => d.props.testID === 'slide-dot-shown');
 
 describe('BannerSlider', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));

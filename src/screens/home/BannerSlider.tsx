@@ -55,7 +55,10 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const at = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+      const at = Math.min(
+        count - 1,
+        Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)),
+      );
       shown.current = at;
       setIndex(at);
     },
@@ -102,7 +105,11 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {slides.map((_s, i) => (
-          <View key={i} style={[styles.dot, i === index && styles.dotActive]} testID={i === index ? 'slide-dot-shown' : 'slide-dot'} />
+          <View
+            key={i}
+            style={[styles.dot, i === index && styles.dotActive]}
+            testID={i === index ? 'slide-dot-shown' : 'slide-dot'}
+          />
         ))}
       </View>
     </View>
@@ -110,7 +117,21 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 6, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: Palette.white, opacity: 0.5 },
+  dots: {
+    position: 'absolute',
+    bottom: 6,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: Palette.white,
+    opacity: 0.5,
+  },
   dotActive: { opacity: 1 },
 });

@@ -19,7 +19,9 @@ describe.each([
   ['TopCategoryStrip', TopCategoryStrip, 'GET getTopRootcategory'],
 ])('%s', (_name, Strip, key) => {
   it('draws its list again only when its content changes, not when the screen redraws', async () => {
-    fakeBackend({ [key]: { body: [{ id: 1, name: 'Fruit', ImagePath: 'https://shop.test/c/1.png' }] } });
+    fakeBackend({
+      [key]: { body: [{ id: 1, name: 'Fruit', ImagePath: 'https://shop.test/c/1.png' }] },
+    });
     rowDraws.mockClear();
     let redraw: () => void = () => undefined;
     function Screen() {

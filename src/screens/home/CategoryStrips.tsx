@@ -1,13 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import { memo, useCallback } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
@@ -90,7 +83,15 @@ const TILE_SHARE = 2.7;
 const TILE_GAP = 8;
 const LOADING_HEIGHT = 110;
 
-function StripBody({ status, categories, heading, variant, windowWidth, onOpen, onViewAll }: StripBodyProps) {
+function StripBody({
+  status,
+  categories,
+  heading,
+  variant,
+  windowWidth,
+  onOpen,
+  onViewAll,
+}: StripBodyProps) {
   if (status === 'loading') {
     return <StripLoading height={LOADING_HEIGHT} testID={`${variant}-loading`} />;
   }
@@ -161,13 +162,23 @@ function CategoryStripSection({
 
 /** The root categories under the search bar. */
 export const CategoryStrip = memo(function CategoryStrip() {
-  return <CategoryStripSection endpoint={Endpoints.rootCategories} heading="Category " variant="bubbles" />;
+  return (
+    <CategoryStripSection
+      endpoint={Endpoints.rootCategories}
+      heading="Category "
+      variant="bubbles"
+    />
+  );
 });
 
 /** The top categories under the slider. */
 export const TopCategoryStrip = memo(function TopCategoryStrip() {
   return (
-    <CategoryStripSection endpoint={Endpoints.topRootCategories} heading="Top Category " variant="tiles" />
+    <CategoryStripSection
+      endpoint={Endpoints.topRootCategories}
+      heading="Top Category "
+      variant="tiles"
+    />
   );
 });
 
@@ -186,9 +197,23 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   bubbleName: { marginTop: 4, fontSize: 11, textAlign: 'center', color: Palette.black, height: 30 },
   tilesContent: { paddingHorizontal: 8 },
-  tile: { marginRight: TILE_GAP, backgroundColor: Palette.white, borderRadius: 4, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
+  tile: {
+    marginRight: TILE_GAP,
+    backgroundColor: Palette.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.divider,
+  },
   tilePicture: { height: 100 },
-  tileName: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', padding: 4, height: 40, color: Palette.black },
+  tileName: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    padding: 4,
+    height: 40,
+    color: Palette.black,
+  },
 });
 
 const BUBBLE_LOOK: ItemLook = {

@@ -15,17 +15,33 @@ const product = (id: number) => ({
   ImagePath: `https://shop.test/p/${id}.png`,
   product_price: { offer_price: '90', retail_price: '100' },
 });
-const category = (id: number, name = `Cat ${id}`) => ({ id, name, ImagePath: `https://shop.test/c/${id}.png` });
+const category = (id: number, name = `Cat ${id}`) => ({
+  id,
+  name,
+  ImagePath: `https://shop.test/c/${id}.png`,
+});
 const banners = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ ImagePath: `https://shop.test/b/${i}.png`, getcategory: category(100 + i) }));
+  Array.from({ length: n }, (_, i) => ({
+    ImagePath: `https://shop.test/b/${i}.png`,
+    getcategory: category(100 + i),
+  }));
 
 function routes(over: Record<string, FakeRoute> = {}): Record<string, FakeRoute> {
   return {
     'GET banner': { body: banners(3) },
     'GET getRootcategory': { body: [category(1, 'Grocery'), category(2, 'Home & Kitchen')] },
-    'GET slider/27': { body: { image: [{ imagePath: 'https://shop.test/s/1.png', category_id: 5 }, { imagePath: 'https://shop.test/s/2.png' }] } },
+    'GET slider/27': {
+      body: {
+        image: [
+          { imagePath: 'https://shop.test/s/1.png', category_id: 5 },
+          { imagePath: 'https://shop.test/s/2.png' },
+        ],
+      },
+    },
     'GET getTopRootcategory': { body: [category(3, 'Fashion')] },
-    'GET getProduct': { body: { data: [product(1), product(2)], current_page: 1, next_page_url: null, total: 2 } },
+    'GET getProduct': {
+      body: { data: [product(1), product(2)], current_page: 1, next_page_url: null, total: 2 },
+    },
     'GET featuredProduct': { body: { data: [product(3)] } },
     'GET totalCartItem': { body: 4 },
     'GET cart': { body: { cartitems: [{ id: 9, product_id: 1 }] } },
@@ -34,7 +50,14 @@ function routes(over: Record<string, FakeRoute> = {}): Record<string, FakeRoute>
   };
 }
 
-const OTHER = ['ProductSearch', 'Categories', 'SubCategories', 'CategoryProducts', 'Products', 'ProductDetail'];
+const OTHER = [
+  'ProductSearch',
+  'Categories',
+  'SubCategories',
+  'CategoryProducts',
+  'Products',
+  'ProductDetail',
+];
 
 async function showHome(over?: Record<string, FakeRoute>) {
   const api = fakeBackend(routes(over));
@@ -140,7 +163,9 @@ describe('HomeScreen sections', () => {
   ])('with %i banners shows the banners at %j', async (n, shown) => {
     await showHome({ 'GET banner': { body: banners(n) } });
     await screen.findByText('Featured  Product');
-    await waitFor(() => expect(screen.queryAllByTestId(/^home-banner-/)).toHaveLength(shown.length));
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^home-banner-/)).toHaveLength(shown.length),
+    );
     expect(screen.queryAllByTestId(/^home-banner-/).map((e) => e.props.testID)).toEqual(
       shown.map((i) => `home-banner-${i}`),
     );
@@ -181,11 +206,36 @@ describe('HomeScreen sections', () => {
     ['the search bar', 'ProductSearch', undefined, () => screen.getByText(' Search ...')],
     ['"View All"', 'Categories', undefined, () => screen.getAllByText('View All')[0]],
     ['the featured "Show All"', 'Products', undefined, () => screen.getAllByText('Show All')[1]],
-    ['the "Grocery" bubble', 'SubCategories', { category: category(1, 'Grocery') }, () => screen.getByLabelText('GROCERY')],
-    ['a top category', 'SubCategories', { category: category(3, 'Fashion') }, () => screen.getByLabelText('FASHION')],
-    ['a banner', 'SubCategories', { category: category(101) }, () => screen.getByTestId('home-banner-1')],
-    ['a slide with a category', 'CategoryProducts', { category: { id: 5 } }, () => screen.getAllByTestId('slide')[0]],
-    ['a product card', 'ProductDetail', { product: product(3) }, () => screen.getByLabelText('PRODUCT 3')],
+    [
+      'the "Grocery" bubble',
+      'SubCategories',
+      { category: category(1, 'Grocery') },
+      () => screen.getByLabelText('GROCERY'),
+    ],
+    [
+      'a top category',
+      'SubCategories',
+      { category: category(3, 'Fashion') },
+      () => screen.getByLabelText('FASHION'),
+    ],
+    [
+      'a banner',
+      'SubCategories',
+      { category: category(101) },
+      () => screen.getByTestId('home-banner-1'),
+    ],
+    [
+      'a slide with a category',
+      'CategoryProducts',
+      { category: { id: 5 } },
+      () => screen.getAllByTestId('slide')[0],
+    ],
+    [
+      'a product card',
+      'ProductDetail',
+      { product: product(3) },
+      () => screen.getByLabelText('PRODUCT 3'),
+    ],
   ])('%s opens %s', async (_label, route, params, target) => {
     await showHome();
     await screen.findByText('Featured  Product');
@@ -198,7 +248,11 @@ describe('HomeScreen sections', () => {
   });
 
   it.each([
-    ['a banner without getcategory', { 'GET banner': { body: [{ ImagePath: 'https://shop.test/b.png' }] } }, 'home-banner-0'],
+    [
+      'a banner without getcategory',
+      { 'GET banner': { body: [{ ImagePath: 'https://shop.test/b.png' }] } },
+      'home-banner-0',
+    ],
     ['a slide without category_id', {}, 'slide'],
   ])('a tap on %s does nothing', async (_label, over, testID) => {
     await showHome(over);
@@ -227,7 +281,8 @@ describe('HomeScreen pull-to-refresh', () => {
     const late = deferred();
     let calls = 0;
     await showHome({
-      'GET getRootcategory': () => (++calls === 1 ? late.promise : { body: [category(7, 'Fresh')] }),
+      'GET getRootcategory': () =>
+        ++calls === 1 ? late.promise : { body: [category(7, 'Fresh')] },
     });
     await screen.findByText('Featured  Product');
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());

@@ -36,7 +36,8 @@ export function HomeScreen() {
   const openBanner = useCallback(
     (banner: Record<string, unknown>) => {
       const category = banner.getcategory;
-      if (isRecord(category) && !isEmpty(category)) navigation.navigate('SubCategories', { category });
+      if (isRecord(category) && !isEmpty(category))
+        navigation.navigate('SubCategories', { category });
     },
     [navigation],
   );
@@ -46,7 +47,14 @@ export function HomeScreen() {
       <DrawerHeader title="Quorvia" />
       <ScrollView
         style={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Palette.primaryColor]} tintColor={Palette.primaryColor} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[Palette.primaryColor]}
+            tintColor={Palette.primaryColor}
+          />
+        }
         testID="home-scroll"
       >
         <View key={generation}>
@@ -70,7 +78,11 @@ export function HomeScreen() {
               row.key === 'latest' ? (
                 <ProductStrip key={row.key} title="Latest Product" url={Endpoints.products} />
               ) : (
-                <ProductStrip key={row.key} title="Featured  Product" url={Endpoints.featuredProducts} />
+                <ProductStrip
+                  key={row.key}
+                  title="Featured  Product"
+                  url={Endpoints.featuredProducts}
+                />
               )
             ) : (
               <View key={row.key} style={styles.bannerRow}>

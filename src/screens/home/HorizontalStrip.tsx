@@ -17,7 +17,13 @@ export interface HorizontalStripProps {
 }
 
 /** A horizontally scrolling row of fixed-width items, in the order given. */
-export function HorizontalStrip({ items, stride, keyOf, renderItem, contentContainerStyle }: HorizontalStripProps) {
+export function HorizontalStrip({
+  items,
+  stride,
+  keyOf,
+  renderItem,
+  contentContainerStyle,
+}: HorizontalStripProps) {
   if (items.length > PLAIN_ROW_LIMIT) {
     return (
       <FlatList
@@ -32,7 +38,11 @@ export function HorizontalStrip({ items, stride, keyOf, renderItem, contentConta
     );
   }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={contentContainerStyle}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={contentContainerStyle}
+    >
       {items.map((item, index) => (
         <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
       ))}

@@ -18,16 +18,30 @@ const CARD_GAP = 4;
 const EAGER_CARDS = 3;
 
 /** A titled horizontal strip of product cards from one endpoint's first page of 10. */
-export const ProductStrip = memo(function ProductStrip({ title, url }: { title: string; url: string }) {
+export const ProductStrip = memo(function ProductStrip({
+  title,
+  url,
+}: {
+  title: string;
+  url: string;
+}) {
   const section = useSection(url, { rowsPerPage: 10 });
   const navigation = useRouteNavigation();
   const windowWidth = useAppWidth();
   const width = windowWidth / CARD_SHARE;
-  const cardStyle = useMemo(() => ({ width, margin: CARD_GAP, marginHorizontal: CARD_GAP }), [width]);
+  const cardStyle = useMemo(
+    () => ({ width, margin: CARD_GAP, marginHorizontal: CARD_GAP }),
+    [width],
+  );
   const stride = width + 2 * CARD_GAP;
   const renderItem = useCallback(
     (item: JsonRecord, index: number) => (
-      <ProductCard product={item} cardStyle={cardStyle} navigation={navigation} eager={index < EAGER_CARDS} />
+      <ProductCard
+        product={item}
+        cardStyle={cardStyle}
+        navigation={navigation}
+        eager={index < EAGER_CARDS}
+      />
     ),
     [cardStyle, navigation],
   );

@@ -2,7 +2,13 @@ import { homeRows, type HomeRow } from './bannerRows';
 
 /** Rows written short: "L"/"F" for the strips, banner positions with their shares. */
 const short = (rows: HomeRow[]) =>
-  rows.map((r) => (r.kind === 'strip' ? (r.key === 'latest' ? 'L' : 'F') : r.slots.map((s) => `${s.index}:${s.flex}`).join(' ')));
+  rows.map((r) =>
+    r.kind === 'strip'
+      ? r.key === 'latest'
+        ? 'L'
+        : 'F'
+      : r.slots.map((s) => `${s.index}:${s.flex}`).join(' '),
+  );
 
 describe('homeRows', () => {
   it.each([

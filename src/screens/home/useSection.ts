@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { ApiClient, type Query } from '../../api/ApiClient';
 
 export type SectionState =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'done'; body: unknown };
+  { status: 'loading' } | { status: 'failed' } | { status: 'done'; body: unknown };
 
 /**
  * One home section's own request, sent when the section is created. An answer that arrives after

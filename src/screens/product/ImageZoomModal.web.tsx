@@ -7,7 +7,7 @@ import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
-import { useLatestRef } from '../cart/useLatestRef';
+import { useLatestRef } from '../../utils/hooks';
 import { imageAddresses } from './ProductImageSlider';
 import { clampZoom, fittedSize, type ImageZoomModalProps } from './zoomTypes';
 

@@ -8,7 +8,7 @@ import { cartProductId, setCartCount, useAppDispatch, useAppSelector } from '../
 import type { JsonRecord } from '../../store/types';
 import { asId, isRecord } from '../../utils';
 import { loadCartLines } from '../cart/cartLines';
-import { useLatestRef } from '../cart/useLatestRef';
+import { useLatestRef } from '../../utils/hooks';
 import {
   cartProductIds,
   decideAddToCart,

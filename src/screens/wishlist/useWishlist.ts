@@ -7,7 +7,7 @@ import { Endpoints } from '../../api/endpoints';
 import { confirm } from '../../components';
 import type { JsonRecord } from '../../store/types';
 import { asId, asRecord, asRecordList } from '../../utils';
-import { useLatestRef } from '../cart/useLatestRef';
+import { useLatestRef } from '../../utils/hooks';
 
 export interface WishlistMessage {
   text: string;
