@@ -50,7 +50,10 @@ try {
     console.log(`  using ${chromium}`);
   });
   step('Type check', () => run('npx', ['tsc', '--noEmit']));
-  step('Lint', () => run('npx', ['eslint', '.', '--max-warnings=0']));
+  step('Lint', () => {
+    run('npx', ['eslint', '.', '--max-warnings=0']);
+    run('npx', ['prettier', '--check', '--log-level=warn', '.']);
+  });
   step('Unit and screen tests (jest)', () =>
     run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]),
   );
