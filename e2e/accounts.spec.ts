@@ -1,18 +1,13 @@
 // Account journeys on the web build against the stand-in back-end: sign-up with mobile
 // verification, sign-out, password and OTP sign-in, password reset, the profile, and the
 // verification screen a customer with an unverified number is held on.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, latestOtp, shot as saveShot, test, type Shop } from './fixtures';
+import { expect, latestOtp, shot as saveShot, test, type Shop, route, visible } from './fixtures';
 
-/** Screens below the one on show stay in the page, hidden: look only at what can be seen. */
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
 const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true }));
-const route = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quorviaRoute(): string[] }).__quorviaRoute());
-
 /** A screenshot once the drawer and the screen transitions have come to rest. */
 async function shot(page: Page, name: string) {
   await expect(

@@ -2,7 +2,7 @@
 // and the contact tab, on the web build against the stand-in back-end.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test, type Shop } from './fixtures';
+import { expect, shot, test, type Shop, open, visible } from './fixtures';
 
 interface Category {
   id: number;
@@ -23,22 +23,6 @@ const upperWords = (name: string) =>
     .filter(Boolean)
     .join(' ')
     .toUpperCase();
-
-/** Screens below the one on show stay in the page, hidden: look only at what can be seen. */
-const visible = (locator: Locator) => locator.filter({ visible: true });
-
-async function open(page: Page, name: string, params?: object) {
-  await page.waitForFunction(
-    () => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function',
-  );
-  await page.evaluate(
-    ([n, p]) =>
-      (
-        globalThis as unknown as { __quorviaNavigate(n: string, p?: object): void }
-      ).__quorviaNavigate(n, p),
-    [name, params] as const,
-  );
-}
 
 /** Records the API requests of the page as "path?query" texts. */
 function recordApi(page: Page, shop: Shop) {

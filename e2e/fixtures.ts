@@ -10,7 +10,7 @@
 // Each test file (worker) gets its own stand-in back-end on 127.0.0.1 with a fresh in-memory
 // database, serving the web build; each test gets a fresh browser context (empty storage).
 // `consoleErrors` collects the page's console errors and uncaught exceptions.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -102,3 +102,29 @@ export const demo = {
   email: process.env.QUORVIA_DEMO_EMAIL || 'demo@quorvia.shop',
   password: process.env.QUORVIA_DEMO_PASSWORD || 'demo1234',
 };
+
+// Builds for the browser tests (EXPO_PUBLIC_E2E=1) put two hooks on `window`: `__quorviaNavigate`
+// opens a route through the app's resolver, `__quorviaRoute` names the focused routes, root first.
+interface E2eHooks {
+  __quorviaNavigate(name: string, params?: object): void;
+  __quorviaRoute(): string[];
+}
+
+/** Opens a route the way a screen would, from whatever is on show. */
+export async function open(page: Page, name: string, params?: object) {
+  await page.waitForFunction(
+    () => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function',
+  );
+  await page.evaluate(
+    ([n, p]) => (globalThis as unknown as E2eHooks).__quorviaNavigate(n as string, p as object),
+    [name, params] as const,
+  );
+}
+
+/** The focused route names, root first. */
+export function route(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as E2eHooks).__quorviaRoute());
+}
+
+/** Screens below the one on show stay in the page, hidden: look only at what can be seen. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });

@@ -1,8 +1,8 @@
 // Shopping journeys: product detail, zoom view, cart and wishlist, on the web build against the
 // stand-in back-end.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { demo, expect, shot, test, type Shop } from './fixtures';
+import { demo, expect, shot, test, type Shop, open, route, visible } from './fixtures';
 
 interface Product {
   id: number;
@@ -25,26 +25,6 @@ async function detailOf(shop: Shop, id: number) {
     product_image: unknown[];
   };
 }
-
-/** Opens a route the way a screen would, from whatever is on show. */
-async function open(page: Page, name: string, params?: object) {
-  await page.waitForFunction(
-    () => typeof (globalThis as Record<string, unknown>).__quorviaNavigate === 'function',
-  );
-  await page.evaluate(
-    ([n, p]) =>
-      (
-        globalThis as unknown as { __quorviaNavigate(n: string, p?: object): void }
-      ).__quorviaNavigate(n, p),
-    [name, params] as const,
-  );
-}
-
-const route = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quorviaRoute(): string[] }).__quorviaRoute());
-
-/** Screens below the one on show stay in the page, hidden: look only at what can be seen. */
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 const header = (page: Page) => visible(page.getByTestId('page-header'));
 const badge = (page: Page) => header(page).getByTestId('cart-badge');
