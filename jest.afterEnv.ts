@@ -4,7 +4,12 @@ import { act, cleanup } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiClient } from './src/api/ApiClient';
+import { setSessionRouter } from './src/api/sessionStore';
+import { NavigationService } from './src/app/navigation/NavigationService';
 import { cartProductId, resetCartCount, setUser, store } from './src/store';
+
+// As at start-up, the session layer routes through NavigationService (tests spy on it).
+setSessionRouter(NavigationService);
 
 afterEach(async () => {
   cleanup();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeBackend, deferred, FAKE_API_URL } from '../test/fakeBackend';
 import { getCartCount, store } from '../store';
-import { ApiClient, buildUrl, isApiError, NETWORK_ERROR_MESSAGE } from './ApiClient';
+import { ApiClient, buildUrl, errorKind, isApiError, NETWORK_ERROR_MESSAGE } from './ApiClient';
 import { _setLocalStorage } from './sessionStore';
 
 const BASE = 'https://shop.example/api/user';
@@ -83,21 +83,26 @@ describe('ApiError', () => {
       422,
       { message: 'Invalid', errors: { email: ['taken'] } },
       { status: 422, message: 'Invalid', errors: { email: ['taken'] } },
+      'validation',
     ],
     [
       'a body status flag (the HTTP status wins)',
       422,
       { status: false, errors: { a: ['b'] } },
       { status: 422, errors: { a: ['b'] } },
+      'validation',
     ],
-    ['a list body', 500, [1, 2], { status: 500 }],
-    ['a text body', 502, 'Bad gateway', { status: 502 }],
-    ['an empty body', 401, undefined, { status: 401 }],
-  ])('from %s', async (_label, status, body, expected) => {
+    ['a list body', 500, [1, 2], { status: 500 }, 'server'],
+    ['a text body', 502, 'Bad gateway', { status: 502 }, 'server'],
+    ['an empty body', 401, undefined, { status: 401 }, 'unauthorised'],
+    ['a refusal', 403, { message: 'no' }, { status: 403, message: 'no' }, 'unauthorised'],
+    ['a missing record', 404, {}, { status: 404 }, 'not-found'],
+  ])('from %s', async (_label, status, body, expected, kind) => {
     fakeBackend({ 'POST login': { status, body } });
     const error = await ApiClient.post('login', {}).catch((e: unknown) => e);
     expect(isApiError(error)).toBe(true);
     expect(error).toEqual(expected);
+    expect(errorKind(error)).toBe(kind);
   });
 
   it('from a call that got no answer: no status, a message', async () => {
@@ -106,6 +111,7 @@ describe('ApiError', () => {
     const error = await ApiClient.get('banner').catch((e: unknown) => e);
     expect(error).toEqual({ message: NETWORK_ERROR_MESSAGE });
     expect(isApiError(error)).toBe(true);
+    expect(errorKind(error)).toBe('no-answer');
   });
 
   it('from a call past the time limit', async () => {
@@ -120,6 +126,7 @@ describe('ApiError', () => {
       const result = client.get('banner').catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(30_000);
       await expect(result).resolves.toEqual({ message: NETWORK_ERROR_MESSAGE });
+      expect(errorKind(await result)).toBe('timeout');
     } finally {
       jest.useRealTimers();
     }

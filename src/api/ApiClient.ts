@@ -15,7 +15,32 @@ export type ApiError = Record<string, unknown> & {
   status?: number;
   errors?: unknown;
   message?: unknown;
+  /** What went wrong, computed once here so callers never compare status codes themselves. */
+  kind: ApiErrorKind;
 };
+
+export type ApiErrorKind =
+  /** 422: the server's field messages are in `errors`. */
+  | 'validation'
+  /** 401 or 403: the token is missing, dead or not enough. */
+  | 'unauthorised'
+  | 'not-found'
+  /** Any other answer outside 200-299. */
+  | 'server'
+  /** No answer: offline, unreachable, refused. */
+  | 'no-answer'
+  /** The time limit ran out. */
+  | 'timeout'
+  /** An answer arrived but its body could not be read. */
+  | 'bad-answer';
+
+/** The kind of a failed answer with HTTP status `status`. */
+export function kindOfStatus(status: number): ApiErrorKind {
+  if (status === 422) return 'validation';
+  if (status === 401 || status === 403) return 'unauthorised';
+  if (status === 404) return 'not-found';
+  return 'server';
+}
 
 const API_ERROR = Symbol('ApiError');
 
@@ -23,10 +48,33 @@ export function isApiError(value: unknown): value is ApiError {
   return isRecord(value) && (value as Record<symbol, unknown>)[API_ERROR] === true;
 }
 
-function makeApiError(members: Record<string, unknown>): ApiError {
-  const error: ApiError = { ...members };
+/** The kind of any failure: something that is not an ApiError counts as no answer. */
+export function errorKind(error: unknown): ApiErrorKind {
+  return isApiError(error) ? error.kind : 'no-answer';
+}
+
+function makeApiError(members: Record<string, unknown>, kind: ApiErrorKind): ApiError {
+  // Both marks stay out of the enumerable members: the error is still "the body plus status".
+  const error = { ...members } as ApiError;
+  Object.defineProperty(error, 'kind', { value: kind, enumerable: false });
   Object.defineProperty(error, API_ERROR, { value: true, enumerable: false });
   return error;
+}
+
+/**
+ * The field messages of a failed request: the server's `errors` of a validation answer (422),
+ * otherwise none. Answers are untrusted, so only lists of texts (or a lone text) are kept.
+ */
+export function fieldErrors(error: unknown): Record<string, string[]> {
+  if (!isApiError(error) || error.kind !== 'validation' || !isRecord(error.errors)) return {};
+  const map: Record<string, string[]> = {};
+  for (const [field, messages] of Object.entries(error.errors)) {
+    const texts = (Array.isArray(messages) ? messages : [messages]).filter(
+      (m): m is string => typeof m === 'string',
+    );
+    if (texts.length > 0) map[field] = texts;
+  }
+  return map;
 }
 
 export type QueryValue = string | number | boolean | null | undefined | object;
@@ -112,8 +160,12 @@ export class HttpClient {
     if (typeof sessionKey === 'string' && sessionKey !== '') headers.session_key = sessionKey;
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    let response: Response;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    let response: Response | undefined;
     let text: string;
     try {
       const doFetch = this.fetchImpl ?? fetch;
@@ -126,7 +178,8 @@ export class HttpClient {
       });
       text = await response.text();
     } catch {
-      throw makeApiError({ message: NETWORK_ERROR_MESSAGE });
+      const kind = timedOut ? 'timeout' : response ? 'bad-answer' : 'no-answer';
+      throw makeApiError({ message: NETWORK_ERROR_MESSAGE }, kind);
     } finally {
       clearTimeout(timer);
     }
@@ -134,7 +187,10 @@ export class HttpClient {
     const parsed = parseBody(text);
     if (response.status < 200 || response.status > 299) {
       // The HTTP status always wins: back-ends often send `"status": false` in error bodies.
-      throw makeApiError({ ...(isRecord(parsed) ? parsed : {}), status: response.status });
+      throw makeApiError(
+        { ...(isRecord(parsed) ? parsed : {}), status: response.status },
+        kindOfStatus(response.status),
+      );
     }
     if (!(await _getSessionToken())) {
       await _setSessionToken(response.headers.get('session_key'));

@@ -1,6 +1,6 @@
 // Account operations that talk to the server, over the storage side in sessionStore.
 import { setUser, store } from '../store';
-import type { JsonRecord } from '../store/types';
+import type { JsonRecord } from '../utils/records';
 import { isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
 import { Endpoints } from './endpoints';

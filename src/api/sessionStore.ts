@@ -1,7 +1,6 @@
 // The storage side of the session service: the only code that reads or writes persistent data.
-import { NavigationService } from '../app/navigation/NavigationService';
 import { resetCartCount, setUser, store } from '../store';
-import type { JsonRecord } from '../store/types';
+import type { JsonRecord } from '../utils/records';
 import { isEmpty } from '../utils/isEmpty';
 import { isRecord } from '../utils/records';
 import { storage } from './storage';
@@ -101,6 +100,22 @@ export async function _setSessionToken(key: string | null | undefined): Promise<
 
 export type AuthRoute = 'App' | 'Outer' | 'Home';
 
+/** Where the session layer sends the customer; handed in at start-up, so this layer never imports navigation. */
+export interface SessionRouter {
+  navigate(route: AuthRoute): void;
+}
+
+let router: SessionRouter | undefined;
+
+/** Hands the session layer its router (the app shell's NavigationService); undefined takes it away. */
+export function setSessionRouter(next: SessionRouter | undefined): void {
+  router = next;
+}
+
+function routeTo(route: AuthRoute) {
+  router?.navigate(route);
+}
+
 /** The route decision after reading the record; `null` record means it could not be read. */
 export function decideAuthRoute(record: SessionRecord | null, origin: string): AuthRoute {
   if (record === null) return 'App';
@@ -116,10 +131,10 @@ export async function _handleAuthUser(origin = 'Outer'): Promise<void> {
   try {
     record = await _getUser();
   } catch {
-    NavigationService.navigate(decideAuthRoute(null, origin));
+    routeTo(decideAuthRoute(null, origin));
     return Promise.reject(false);
   }
-  NavigationService.navigate(decideAuthRoute(record, origin));
+  routeTo(decideAuthRoute(record, origin));
 }
 
 export async function _handleAuthentication(record: SessionRecord): Promise<void> {
@@ -132,6 +147,6 @@ export async function _logout(): Promise<true> {
   await storage.removeItem(StorageKeys.session);
   store.dispatch(setUser());
   await storage.clear();
-  NavigationService.navigate('Home');
+  routeTo('Home');
   return true;
 }

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setSessionRouter } from '../api/sessionStore';
 import { ConfirmHost } from '../components';
 import { getApiUrl } from '../config';
 import { PaymentSheetHost } from '../screens/checkout/PaymentSheet';
@@ -14,7 +15,7 @@ import { Palette } from '../theme';
 import { AppFrame } from './AppFrame';
 import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
-import { RootNavigator } from './navigation';
+import { NavigationService, RootNavigator } from './navigation';
 import { STATUS_BAR_HEIGHT } from './statusBarHeight';
 
 LogBox.ignoreAllLogs(true);
@@ -43,6 +44,9 @@ function ConfigurationError({ message }: { message: string }) {
 }
 
 const startupError = configurationError();
+
+// The session layer moves the customer between root routes through the shell's navigator.
+setSessionRouter(NavigationService);
 
 export default function App() {
   if (startupError) return <ConfigurationError message={startupError} />;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord } from '../store';
+import type { JsonRecord } from '../utils/records';
 import { Palette } from '../theme';
 import { asRecord, displayText, isEmpty } from '../utils';
 import { Icon } from './Icon';

@@ -1,6 +1,6 @@
 // The one paging rule of every paged list (products, search, categories, notifications, orders).
 // Plain logic: a test drives it with a fake fetcher and clock, no rendering involved.
-import type { JsonRecord } from '../store/types';
+import type { JsonRecord } from '../utils/records';
 import { asRecordList, isRecord } from '../utils';
 
 export type PageQuery = Record<string, unknown>;

@@ -1,5 +1,6 @@
-/** A record as the server sent it: every member is optional and untrusted. */
-export type JsonRecord = Record<string, unknown>;
+import type { JsonRecord } from '../utils/records';
+
+export type { JsonRecord };
 
 /** The signed-in customer: the stored user record, or right after a login {token, user}. */
 export type UserState = JsonRecord;

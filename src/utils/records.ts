@@ -1,6 +1,7 @@
 // Tolerant readers for server records: answers are untrusted, so every member may be missing or of
 // the wrong type. These never throw and never coerce a value whose type carries meaning.
-import type { JsonRecord } from '../store/types';
+/** A record as the server sent it: every member is optional and untrusted. */
+export type JsonRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

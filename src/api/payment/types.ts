@@ -1,6 +1,6 @@
 // The payment gateway's contract as the app sees it: `open(options)` completes with the gateway's
 // result or fails with a failure record. The app reads only `razorpay_payment_id` and `code`.
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asId, isRecord } from '../../utils/records';
 
 /** The checkout options the back-end composed; handed to the gateway unchanged. */

@@ -5,7 +5,7 @@ import { Endpoints } from '../../api/endpoints';
 import { SessionService } from '../../api/SessionService';
 import { confirmLogout } from '../../app/menu/confirmLogout';
 import { NavigationService, useRouteNavigation } from '../../app/navigation';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asText, displayText, isRecord } from '../../utils/records';
 import { isEmpty } from '../../utils/isEmpty';
 import { type ShowMessage, useBusy, useMounted } from './formKit';

@@ -6,7 +6,7 @@ import { useRouteNavigation } from '../../app/navigation';
 import { DrawerHeader, EmptyState, FPI, PageHeader, Snackbar, useSnackbar } from '../../components';
 import type { PageQueryBuilder } from '../../lists/PageLoader';
 import { type PagedList, usePagedList } from '../../lists/usePagedList';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { asId, displayText } from '../../utils';
 import { CATEGORY_TILE_GAP, CategoryTile, categoryTileHeight } from './CategoryTile';

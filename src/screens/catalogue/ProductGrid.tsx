@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { BottomIndicator, EmptyState, FPI } from '../../components';
 import type { PagedList } from '../../lists/usePagedList';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Images } from '../../assets';
 import {
   type CardNavigator,

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiClient, isApiError } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { FooterButton, FormField, FPI } from '../../components';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { type ErrorMap, isValid, withoutField } from '../../validation';
 import {

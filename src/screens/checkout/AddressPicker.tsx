@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { AddressCard, FooterButton, FPI, Icon } from '../../components';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { asId, asRecord, asRecordList, isRecord } from '../../utils';
 import { AddressForm } from './AddressForm';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SessionService } from '../../api/SessionService';
 import { AddressCard, Icon } from '../../components';
 import { getCartCount, useAppDispatch } from '../../store';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { jsonKey } from '../../utils';
 import { useMounted } from '../../utils/hooks';

@@ -1,5 +1,5 @@
 // The delivery-address form's fields, checks and request body.
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asRecord, displayText } from '../../utils';
 import { type ErrorMap, isEmptyValue, isMobileNumber } from '../../validation';
 

@@ -1,6 +1,6 @@
 // The picker's highlight and selection as one pure state machine. The rule it keeps: whenever a
 // card is highlighted and "Select" shows, "Select" hands back exactly the highlighted card.
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asId, isEmpty } from '../../utils';
 
 export interface PickerState {

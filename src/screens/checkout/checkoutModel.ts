@@ -1,6 +1,6 @@
 // The rules of placing an order, as plain functions: which step "Payment" takes and the bodies it
 // sends. The screen's hook carries the steps out.
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asId, isEmpty, isRecord } from '../../utils';
 
 export const ONLINE_PAYMENT = 'Online Payment';

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asText, displayText } from '../../utils';
 
 /**

@@ -6,7 +6,7 @@ import { Endpoints } from '../../api/endpoints';
 import { PaymentGateway } from '../../api/payment';
 import { useRouteNavigation } from '../../app/navigation';
 import type { SnackbarHandle } from '../../components';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList } from '../../utils';
 import {
   CheckoutMessages,

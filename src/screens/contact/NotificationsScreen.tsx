@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { Endpoints } from '../../api/endpoints';
 import { BottomIndicator, EmptyState, FPI, PageHeader } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { displayText } from '../../utils';
 import { Images } from '../../assets';

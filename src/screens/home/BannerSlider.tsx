@@ -11,7 +11,7 @@ import {
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../app/navigation';
 import { RemoteImage } from '../../components';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
 import { asId, asRecord, asRecordList, asText } from '../../utils';
 import { useSection } from './useSection';

@@ -7,7 +7,7 @@ import { useRouteNavigation } from '../../app/navigation';
 import { RemoteImage } from '../../components';
 import { Palette, useAppWidth } from '../../theme';
 import { asId, asRecordList, asText, toUpperWords } from '../../utils';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { HorizontalStrip } from './HorizontalStrip';
 import { sameByValue } from './sameByValue';
 import { StripHeading, StripLoading } from './StripParts';

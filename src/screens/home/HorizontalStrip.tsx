@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { FlatList, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 
 // Up to this many items a plain scroll row is cheaper than a virtualised list: a list measures
 // every cell once it is laid out, which on the web costs a forced layout per cell.

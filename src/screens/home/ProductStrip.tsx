@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigation } from '../../app/navigation';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
 import { asRecord, asRecordList } from '../../utils';
 import { HorizontalStrip } from './HorizontalStrip';

@@ -13,7 +13,7 @@ import {
   type SnackbarHandle,
 } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { OrderRow } from './OrderRow';
 

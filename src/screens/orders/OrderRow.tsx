@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { displayText, jsonKey } from '../../utils';
 import { orderRowLines } from './orderModel';

@@ -14,7 +14,7 @@ import {
   useSnackbar,
 } from '../../components';
 import { Palette } from '../../theme';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList, displayText, isRecord } from '../../utils';
 import { availableInCart, discountText, productIdOf } from './detailRules';
 import { ImageZoomModal } from './ImageZoomModal';

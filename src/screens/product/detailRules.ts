@@ -1,5 +1,6 @@
 // The decisions of the detail screen's footer buttons and wishlist heart, as plain functions.
-import type { CartLine, JsonRecord } from '../../store/types';
+import type { CartLine } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asId, asRecord, asRecordList } from '../../utils';
 
 export type MessageType = 'success' | 'error';

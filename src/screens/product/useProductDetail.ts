@@ -5,7 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { CartEndpoints, Endpoints } from '../../api/endpoints';
 import { isSignedIn, SessionService } from '../../api/SessionService';
 import { cartProductId, setCartCount, useAppDispatch, useAppSelector } from '../../store';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asId, isRecord } from '../../utils';
 import { loadCartLines } from '../cart/cartLines';
 import { useLatestRef } from '../../utils/hooks';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, RemoteImage } from '../../components';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { asRecord, asText, displayText, isEmpty, jsonKey } from '../../utils';
 

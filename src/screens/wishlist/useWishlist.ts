@@ -5,7 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { CartService } from '../../api/CartService';
 import { Endpoints } from '../../api/endpoints';
 import { confirm } from '../../components';
-import type { JsonRecord } from '../../store/types';
+import type { JsonRecord } from '../../utils/records';
 import { asId, asRecord, asRecordList } from '../../utils';
 import { useLatestRef } from '../../utils/hooks';
 
