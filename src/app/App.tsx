@@ -15,7 +15,8 @@ import { Palette } from '../theme';
 import { AppFrame } from './AppFrame';
 import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
-import { NavigationService, RootNavigator } from './navigation';
+import { NavigationService } from './navigation/NavigationService';
+import { RootNavigator } from './navigation/RootNavigator';
 import { STATUS_BAR_HEIGHT } from './statusBarHeight';
 
 LogBox.ignoreAllLogs(true);

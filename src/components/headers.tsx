@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // Straight from the hook's module: the navigation index also holds the navigators, which import
 // the screens, which import these headers.
-import { useRouteNavigation } from '../app/navigation/useRouteNavigation';
+import { useRouteNavigation } from '../routes/useRouteNavigation';
 import { useAppSelector } from '../store';
 import { Palette } from '../theme';
 import { jsonKey } from '../utils';

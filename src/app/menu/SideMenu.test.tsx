@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { SessionService } from '../../api/SessionService';
 import { setUser, store } from '../../store';
 import { navigationRef, open, renderTree, shownPath, stateAt } from '../navigation/testing/harness';
-import { routeNavigation } from '../navigation/useRouteNavigation';
+import { routeNavigation } from '../../routes/useRouteNavigation';
 
 const HOME_TAB = ['App', 'Home', 'Home', 'Home', 'Home'];
 const CUSTOMER = { id: 4, name: 'Asha', mobile_verify: 'Y' };

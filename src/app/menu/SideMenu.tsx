@@ -7,7 +7,7 @@ import { Icon } from '../../components';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
-import { useRouteNavigation } from '../navigation/useRouteNavigation';
+import { useRouteNavigation } from '../../routes/useRouteNavigation';
 import { confirmLogout } from './confirmLogout';
 import { type MenuEntry, menuEntries } from './entries';
 

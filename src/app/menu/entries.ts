@@ -1,5 +1,5 @@
 import type { IconProps } from '../../components';
-import type { RouteName } from '../navigation/types';
+import type { RouteName } from '../../routes/types';
 
 export interface MenuEntry {
   label: string;

@@ -2,7 +2,7 @@
 // as the screens, starting from the screen on show.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { type ParamsOf, routeNavigation } from './useRouteNavigation';
+import { type ParamsOf, routeNavigation } from '../../routes/useRouteNavigation';
 
 let topLevel: NavigationContainerRef<ParamListBase> | null | undefined;
 

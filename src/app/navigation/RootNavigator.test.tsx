@@ -8,7 +8,9 @@ import { Pressable, Text } from 'react-native';
 import { SessionService } from '../../api/SessionService';
 import { store } from '../../store';
 import { Providers } from '../../test/render';
-import { NavigationService, RootNavigator, useRouteNavigation } from '.';
+import { NavigationService } from './NavigationService';
+import { RootNavigator } from './RootNavigator';
+import { useRouteNavigation } from '../../routes';
 
 describe('RootNavigator', () => {
   afterEach(cleanup);

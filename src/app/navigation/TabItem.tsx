@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
-import type { TabPicture } from './routeTree';
+import type { TabPicture } from '../../routes/routeTree';
 
 export interface TabItemProps {
   caption: string;

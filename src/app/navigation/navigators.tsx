@@ -10,11 +10,12 @@ import type { ComponentType } from 'react';
 import { Palette } from '../../theme';
 import { SideMenu } from '../menu/SideMenu';
 import { pagerStyle } from './pagerStyle';
-import { isDrawerLocked } from './resolver';
-import { type NavigatorSpec, routeTree, type RouteSpec } from './routeTree';
+import { isDrawerLocked } from '../../routes/resolver';
+import { type NavigatorSpec, routeTree, type RouteSpec } from '../../routes/routeTree';
+import type { NavigatorName } from '../../routes/types';
+import { screens } from './screens';
 import { useStoredUserSync } from './storedUserSync';
 import { TabItem } from './TabItem';
-import type { NavigatorName } from './types';
 
 type AnySpec = NavigatorSpec<NavigatorName>;
 type AnyRoute = RouteSpec<string>;
@@ -39,7 +40,7 @@ function target(route: AnyRoute) {
     return { getComponent: () => navigatorComponent(id) };
   }
   if (!route.screen) throw new Error(`Route ${route.name} has neither a screen nor a navigator`);
-  return { getComponent: route.screen };
+  return { getComponent: screens[route.screen] };
 }
 
 function build(id: NavigatorName, spec: AnySpec): ComponentType {

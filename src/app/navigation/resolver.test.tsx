@@ -1,10 +1,10 @@
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { resolveNavigation, isDrawerLocked, type StateLike } from './resolver';
-import { routeTree } from './routeTree';
+import { resolveNavigation, isDrawerLocked, type StateLike } from '../../routes/resolver';
+import { routeTree } from '../../routes/routeTree';
 import { back, navigationRef, open, renderTree, shownPath, stateAt } from './testing/harness';
-import { routeNavigation } from './useRouteNavigation';
+import { routeNavigation } from '../../routes/useRouteNavigation';
 
 const HOME_TAB = ['App', 'Home', 'Home', 'Home', 'Home'];
 const TAB = (name: string) => ['App', 'Home', 'Home', 'Home', name];

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../app/navigation/NavigationService';
 import { store } from '../../store';
 import { deferred, fakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';

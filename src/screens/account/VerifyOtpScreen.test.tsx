@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { SessionService } from '../../api/SessionService';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../app/navigation/NavigationService';
 import { store } from '../../store';
 import { deferred, fakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';

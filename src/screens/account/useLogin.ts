@@ -1,7 +1,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { SessionService } from '../../api/SessionService';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkLogin, checkOtpRequest } from './rules';
 import { useDeviceId } from './useDeviceId';

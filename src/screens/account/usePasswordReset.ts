@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { asText } from '../../utils/records';
 import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkForgotPassword, checkResetPassword, serverErrors } from './rules';

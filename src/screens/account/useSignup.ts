@@ -1,5 +1,5 @@
 import { SessionService } from '../../api/SessionService';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
 import { checkSignup, serverErrors } from './rules';
 import { useDeviceId } from './useDeviceId';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { DrawerHeader, EmptyState, FPI, PageHeader, Snackbar, useSnackbar } from '../../components';
 import type { PageQueryBuilder } from '../../lists/PageLoader';
 import { type PagedList, usePagedList } from '../../lists/usePagedList';

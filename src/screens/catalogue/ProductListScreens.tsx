@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { DrawerHeader, PageHeader, Snackbar, useSnackbar } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { asRecord, isEmpty, isRecord } from '../../utils';
 
 /**

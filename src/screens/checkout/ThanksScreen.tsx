@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { Images } from '../../assets';
 import { RoundButton } from '../../components';
 import { resetCartCount, useAppDispatch } from '../../store';

@@ -4,7 +4,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/endpoints';
 import { PaymentGateway } from '../../api/payment';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import type { SnackbarHandle } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList } from '../../utils';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { RemoteImage } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { RemoteImage } from '../../components';
 import { Palette, useAppWidth } from '../../theme';
 import { asId, asRecordList, asText, toUpperWords } from '../../utils';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import { Images } from '../../assets';
 import {
   BottomIndicator,

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteNavigation } from '../../app/navigation';
+import { useRouteNavigation } from '../../routes';
 import {
   FPI,
   Icon,

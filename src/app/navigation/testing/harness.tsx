@@ -11,7 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Providers } from '../../../test/render';
 import { NavigationService } from '../NavigationService';
 import { RootSwitch } from '../navigators';
-import type { StateLike } from '../resolver';
+import type { StateLike } from '../../../routes/resolver';
 import { placeholderScreens } from './mockScreens';
 
 placeholderScreens();

@@ -2,7 +2,7 @@
 // so screens still read them through the tolerant accessors of `src/utils`.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { JsonRecord } from '../../utils/records';
+import type { JsonRecord } from '../utils/records';
 
 export interface ProductDetailParams {
   /** A catalogue product or a wishlist entry. */
