@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../store';
 import { Palette } from '../theme';
 
 export interface CartBadgeProps {
@@ -17,12 +16,6 @@ export function CartBadge({ count }: CartBadgeProps) {
       </Text>
     </View>
   );
-}
-
-/** The store's cart count as a badge. */
-export function StoreCartBadge() {
-  const count = useAppSelector((s) => s.root.cartCount);
-  return <CartBadge count={count} />;
 }
 
 const styles = StyleSheet.create({

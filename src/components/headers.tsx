@@ -1,12 +1,8 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Straight from the hook's module: the navigation index also holds the navigators, which import
-// the screens, which import these headers.
-import { useRouteNavigation } from '../routes/useRouteNavigation';
-import { useAppSelector } from '../store';
+// The header bars as drawn: props only. The app shell's frame connects them to the cart count and
+// to navigation (app/frame/headers).
 import { Palette } from '../theme';
-import { jsonKey } from '../utils';
 import { CartBadge } from './CartBadge';
 import { Icon } from './Icon';
 
@@ -36,27 +32,29 @@ function HeaderButton({ label, icon, onPress, badge }: HeaderButtonProps) {
   );
 }
 
-/** Accepted for the screens that pass their navigator; moves go through the route resolver. */
-type ScreenNavigation = unknown;
-
-export interface DrawerHeaderProps {
-  navigation?: ScreenNavigation;
+export interface DrawerHeaderBarProps {
   title?: string;
   searchIcon?: boolean;
+  cartCount: number;
+  onMenuPress: () => void;
   onSearchPress?: () => void;
+  onCartPress: () => void;
+  onNotificationsPress: () => void;
 }
 
 /** Header bar of the tab screens and the all-products screen. */
-export function DrawerHeader({
+export function DrawerHeaderBar({
   title = 'Home',
   searchIcon = false,
+  cartCount,
+  onMenuPress,
   onSearchPress,
-}: DrawerHeaderProps) {
-  const cartCount = useAppSelector((s) => s.root.cartCount);
-  const nav = useRouteNavigation();
+  onCartPress,
+  onNotificationsPress,
+}: DrawerHeaderBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: Palette.secondryColor }]} testID="drawer-header">
-      <HeaderButton label="Menu" icon="md-menu" onPress={nav.toggleDrawer} />
+      <HeaderButton label="Menu" icon="md-menu" onPress={onMenuPress} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -64,73 +62,56 @@ export function DrawerHeader({
         {searchIcon ? (
           <HeaderButton label="Search" icon="md-search" onPress={() => onSearchPress?.()} />
         ) : null}
-        <HeaderButton
-          label="Cart"
-          icon="md-cart"
-          badge={cartCount}
-          onPress={() => nav.navigate('Cart')}
-        />
+        <HeaderButton label="Cart" icon="md-cart" badge={cartCount} onPress={onCartPress} />
         <HeaderButton
           label="Notifications"
           icon="md-notifications"
-          onPress={() => nav.navigate('Notifications')}
+          onPress={onNotificationsPress}
         />
       </View>
     </View>
   );
 }
 
-export interface PageHeaderProps {
-  navigation?: ScreenNavigation;
+export interface PageHeaderBarProps {
   title?: string;
   /** Shows the search icon when true (the default). */
   hideRightIcons?: boolean;
   /** Shows the cart icon when true (the default). */
   hideCart?: boolean;
-  /** Accepted for the screens that pass it; it changes nothing. */
-  backBtn?: boolean;
+  cartCount: number;
+  onBackPress: () => void;
+  onSearchPress: () => void;
+  onCartPress: () => void;
 }
 
-function PageHeaderBar({
+/** Header bar of every screen that is not a tab. */
+export function PageHeaderBar({
   title = 'Home',
   hideRightIcons = true,
   hideCart = true,
-}: PageHeaderProps) {
-  const cartCount = useAppSelector((s) => s.root.cartCount);
-  const nav = useRouteNavigation();
+  cartCount,
+  onBackPress,
+  onSearchPress,
+  onCartPress,
+}: PageHeaderBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: Palette.primaryColor }]} testID="page-header">
-      <HeaderButton label="Back" icon="md-arrow-back" onPress={nav.goBack} />
+      <HeaderButton label="Back" icon="md-arrow-back" onPress={onBackPress} />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.right}>
         {hideRightIcons ? (
-          <HeaderButton
-            label="Search"
-            icon="md-search"
-            onPress={() => nav.navigate('ProductSearch')}
-          />
+          <HeaderButton label="Search" icon="md-search" onPress={onSearchPress} />
         ) : null}
         {hideCart ? (
-          <HeaderButton
-            label="Cart"
-            icon="md-cart"
-            badge={cartCount}
-            onPress={() => nav.navigate('Cart')}
-          />
+          <HeaderButton label="Cart" icon="md-cart" badge={cartCount} onPress={onCartPress} />
         ) : null}
       </View>
     </View>
   );
 }
-
-/** Header bar of every screen that is not a tab; redrawn only when its props change by value. */
-export const PageHeader = memo(
-  PageHeaderBar,
-  (prev, next) => jsonKey({ ...prev, navigation: null }) === jsonKey({ ...next, navigation: null }),
-);
-PageHeader.displayName = 'PageHeader';
 
 const styles = StyleSheet.create({
   bar: {

@@ -7,11 +7,16 @@ export {
   ThemedButton,
   type ThemedButtonProps,
 } from './buttons';
-export { CartBadge, type CartBadgeProps, StoreCartBadge } from './CartBadge';
+export { CartBadge, type CartBadgeProps } from './CartBadge';
 export { confirm, ConfirmHost, type ConfirmButton, type ConfirmOptions } from './confirm';
 export { EmptyListComponent, EmptyState, type EmptyStateProps } from './EmptyState';
 export { FormField, type FormFieldIcon, type FormFieldProps } from './FormField';
-export { DrawerHeader, type DrawerHeaderProps, PageHeader, type PageHeaderProps } from './headers';
+export {
+  DrawerHeaderBar,
+  type DrawerHeaderBarProps,
+  PageHeaderBar,
+  type PageHeaderBarProps,
+} from './headers';
 export { Icon, type IconProps } from './Icon';
 export {
   FAMILY_GLYPHS,

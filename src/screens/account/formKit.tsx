@@ -16,13 +16,8 @@ import {
 } from 'react-native';
 
 import { Images } from '../../assets';
-import {
-  Loader,
-  PageHeader,
-  Snackbar,
-  type SnackbarHandle,
-  type SnackbarType,
-} from '../../components';
+import { Loader, Snackbar, type SnackbarHandle, type SnackbarType } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { type ErrorMap, isValid } from '../../validation';
 import { accountStyles } from './accountStyles';
 import type { FormValues } from './rules';

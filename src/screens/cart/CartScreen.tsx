@@ -6,11 +6,11 @@ import {
   FooterButton,
   FPI,
   Loader,
-  PageHeader,
   RoundButton,
   Snackbar,
   useSnackbar,
 } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { CartRow } from './CartRow';
 import { useCart } from './useCart';

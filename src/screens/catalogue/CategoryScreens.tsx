@@ -3,7 +3,8 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../routes';
-import { DrawerHeader, EmptyState, FPI, PageHeader, Snackbar, useSnackbar } from '../../components';
+import { EmptyState, FPI, Snackbar, useSnackbar } from '../../components';
+import { DrawerHeader, PageHeader } from '../../app/frame';
 import type { PageQueryBuilder } from '../../lists/PageLoader';
 import { type PagedList, usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../routes';
-import { DrawerHeader, PageHeader, Snackbar, useSnackbar } from '../../components';
+import { Snackbar, useSnackbar } from '../../components';
+import { DrawerHeader, PageHeader } from '../../app/frame';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';
 import { asId, displayText } from '../../utils';

@@ -6,12 +6,12 @@ import {
   FooterButton,
   FPI,
   Loader,
-  PageHeader,
   PaymentDetails,
   type PaymentRow,
   Snackbar,
   type SnackbarHandle,
 } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { asRecordList } from '../../utils';
 import { AddressPicker } from './AddressPicker';

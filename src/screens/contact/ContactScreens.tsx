@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DrawerHeader, PageHeader } from '../../components';
+import { DrawerHeader, PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { ContactDetails } from './ContactDetails';
 

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { BottomIndicator, EmptyState, FPI, PageHeader } from '../../components';
+import { BottomIndicator, EmptyState, FPI } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';

@@ -3,7 +3,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../routes';
-import { DrawerHeader, Icon } from '../../components';
+import { Icon } from '../../components';
+import { DrawerHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
 import { BannerSlider } from './BannerSlider';

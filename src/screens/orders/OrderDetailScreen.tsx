@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddressCard, PageHeader } from '../../components';
+import { AddressCard } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { asRecord, asRecordList, isEmpty, isRecord } from '../../utils';
 import { type Line, paymentLines, summaryLines } from './orderModel';

@@ -4,14 +4,8 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { useRouteNavigation } from '../../routes';
 import { Images } from '../../assets';
-import {
-  BottomIndicator,
-  EmptyState,
-  FPI,
-  PageHeader,
-  Snackbar,
-  type SnackbarHandle,
-} from '../../components';
+import { BottomIndicator, EmptyState, FPI, Snackbar, type SnackbarHandle } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';

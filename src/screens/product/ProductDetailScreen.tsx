@@ -7,12 +7,12 @@ import {
   FPI,
   Icon,
   Loader,
-  PageHeader,
   RemoteImage,
   Snackbar,
   ThemedButton,
   useSnackbar,
 } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList, displayText, isRecord } from '../../utils';

@@ -2,15 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRouteNavigation } from '../../routes';
 import { Images } from '../../assets';
-import {
-  BottomIndicator,
-  EmptyState,
-  FPI,
-  Loader,
-  PageHeader,
-  Snackbar,
-  useSnackbar,
-} from '../../components';
+import { BottomIndicator, EmptyState, FPI, Loader, Snackbar, useSnackbar } from '../../components';
+import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
