@@ -1,3 +1,15 @@
-// Web: React Native's Alert does nothing in a browser, so confirmations are drawn by ConfirmHost.
+// iOS and Android: the system alert.
+import { Alert } from 'react-native';
+
+import type { ConfirmFn } from './confirmTypes';
+
 export type { ConfirmButton, ConfirmOptions } from './confirmTypes';
-export { ConfirmHost, confirmInApp as confirm } from './ConfirmDialog';
+
+export const confirm: ConfirmFn = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, { cancelable: false, ...options });
+};
+
+/** The system alert needs no host; this exists so App can mount the same tree everywhere. */
+export function ConfirmHost() {
+  return null;
+}
