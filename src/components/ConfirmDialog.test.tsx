@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { confirm as confirmNative } from './confirm.native';
+import { confirm as confirmNative } from './confirm';
 import { ConfirmHost, confirmInApp, resetConfirmQueue } from './ConfirmDialog';
 
 afterEach(() => act(() => resetConfirmQueue()));

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';
-import type { ConfirmButton, ConfirmFn, ConfirmOptions } from './confirmTypes';
+import type { ConfirmButton, ConfirmFn, ConfirmOptions } from './confirm.shared';
 
 interface Pending {
   id: number;

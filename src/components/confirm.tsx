@@ -1,9 +1,9 @@
 // iOS and Android: the system alert.
 import { Alert } from 'react-native';
 
-import type { ConfirmFn } from './confirmTypes';
+import type { ConfirmFn } from './confirm.shared';
 
-export type { ConfirmButton, ConfirmOptions } from './confirmTypes';
+export type { ConfirmButton, ConfirmOptions } from './confirm.shared';
 
 export const confirm: ConfirmFn = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, { cancelable: false, ...options });

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { SessionService } from '../../api/SessionService';
 import { setUser, store } from '../../store';
-import { navigationRef, open, renderTree, shownPath, stateAt } from '../navigation/testing/harness';
+import { navigationRef, open, renderTree, shownPath, stateAt } from '../../test/navigation/harness';
 import { routeNavigation } from '../../routes/useRouteNavigation';
 
 const HOME_TAB = ['App', 'Home', 'Home', 'Home', 'Home'];

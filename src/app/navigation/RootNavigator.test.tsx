@@ -1,4 +1,4 @@
-import './testing/harness';
+import '../../test/navigation/harness';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -3,7 +3,14 @@ import { act } from 'react';
 
 import { resolveNavigation, isDrawerLocked, type StateLike } from '../../routes/resolver';
 import { routeTree } from '../../routes/routeTree';
-import { back, navigationRef, open, renderTree, shownPath, stateAt } from './testing/harness';
+import {
+  back,
+  navigationRef,
+  open,
+  renderTree,
+  shownPath,
+  stateAt,
+} from '../../test/navigation/harness';
 import { routeNavigation } from '../../routes/useRouteNavigation';
 
 const HOME_TAB = ['App', 'Home', 'Home', 'Home', 'Home'];

@@ -8,10 +8,10 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { Providers } from '../../../test/render';
-import { NavigationService } from '../NavigationService';
-import { RootSwitch } from '../navigators';
-import type { StateLike } from '../../../routes/resolver';
+import { Providers } from '../render';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { RootSwitch } from '../../app/navigation/navigators';
+import type { StateLike } from '../../routes/resolver';
 import { placeholderScreens } from './mockScreens';
 
 placeholderScreens();

@@ -33,14 +33,13 @@ export const SCREEN_EXPORTS = {
 } as const;
 
 export function mockFamily(family: keyof typeof SCREEN_EXPORTS): Record<string, ComponentType> {
-  const { placeholder } =
-    require('../../../screens/placeholder') as typeof import('../../../screens/placeholder');
+  const { placeholder } = require('./placeholder') as typeof import('./placeholder');
   return Object.fromEntries(SCREEN_EXPORTS[family].map((name) => [name, placeholder(name)]));
 }
 
 /** Replaces every screen family with placeholders for the test file that calls it. */
 export function placeholderScreens() {
   for (const family of Object.keys(SCREEN_EXPORTS) as (keyof typeof SCREEN_EXPORTS)[]) {
-    jest.doMock(`../../../screens/${family}`, () => mockFamily(family));
+    jest.doMock(`../../screens/${family}`, () => mockFamily(family));
   }
 }

@@ -2,9 +2,9 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette } from '../../theme';
 
-/** A stand-in screen that names its route, for screens not built yet. */
+/** A stand-in screen that names its route, for navigation tests. */
 export function placeholder(name: string) {
   function Placeholder() {
     // Read from context so the stand-in also renders outside a navigator.
