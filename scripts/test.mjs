@@ -50,10 +50,8 @@ try {
     console.log(`  using ${chromium}`);
   });
   step('Type check', () => run('npx', ['tsc', '--noEmit']));
-  step('Lint', () => {
-    run('npx', ['eslint', '.', '--max-warnings=0']);
-    run('npx', ['prettier', '--check', '--log-level=warn', '.']);
-  });
+  // Formatting, the import rules (layers, no circles) and unused code: `npm run lint`.
+  step('Lint', () => run('npm', ['run', '--silent', 'lint']));
   step('Unit and screen tests (jest)', () =>
     run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]),
   );

@@ -1,0 +1,93 @@
+// The house rules of imports, checked by `npm run lint` (dependency-cruiser). ARCHITECTURE.md draws
+// the layers these rules hold.
+const TEST = '(^src/test/|\\.test\\.tsx?$|\\.testkit\\.tsx?$)';
+
+/** A rule that forbids `from` (outside tests) to import any of `to`. */
+function forbid(name, comment, from, to, extra = {}) {
+  return {
+    name,
+    comment,
+    severity: 'error',
+    from: { path: from, pathNot: TEST, ...extra.from },
+    to: { path: to, ...extra.to },
+  };
+}
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment:
+        'An import circle ties modules together so that none can be read, tested or loaded alone.',
+      severity: 'error',
+      from: { path: '^(src|server)/' },
+      to: { circular: true },
+    },
+    forbid(
+      'requests-only-in-api',
+      'Only the named operations of src/api send requests: screens, hooks and widgets call them.',
+      '^(?!src/api/)',
+      '^src/api/(ApiClient|endpoints)\\.ts$',
+      { from: { pathNot: `${TEST}|^jest\\.` } },
+    ),
+    forbid(
+      'api-below-the-app',
+      'The back-end layer knows nothing of screens, navigation or widgets (its router is handed in).',
+      '^src/api/',
+      '^src/(app|screens|routes|components|lists)/',
+    ),
+    forbid(
+      'widgets-take-props',
+      'Shared widgets take props only: no store, navigation, requests or screens.',
+      '^src/components/',
+      '^src/(app|screens|routes|store|api|lists)/',
+    ),
+    forbid(
+      'routes-are-rules',
+      'The route rules are data and pure logic: they never import a screen or the shell.',
+      '^src/routes/',
+      '^src/(app|screens|components|api|lists)/',
+    ),
+    forbid(
+      'foundations-stay-below',
+      'Store, utils, theme and validation sit at the bottom: they import nothing above them.',
+      '^src/(store|utils|theme|validation)/',
+      '^src/(app|screens|routes|components|api|lists)/',
+    ),
+    forbid(
+      'lists-below-screens',
+      'The paging rule and its list serve every screen; it knows none of them.',
+      '^src/lists/',
+      '^src/(app|screens|routes)/',
+    ),
+    forbid(
+      'screens-wired-in-one-table',
+      'Only the screen table (and the root view mounting the hosts) imports screen modules.',
+      '^src/app/(?!navigation/screens\\.ts$|navigation/screenFamilies(\\.web)?\\.tsx$|App\\.tsx$)',
+      '^src/screens/',
+    ),
+    forbid(
+      'screens-skip-the-navigators',
+      'Screens navigate through the route hook, never the navigators or NavigationService.',
+      '^src/screens/',
+      '^src/app/(navigation|menu)/',
+    ),
+    forbid(
+      'no-test-support-in-the-app',
+      'Test support lives under src/test or in *.testkit files and is never shipped.',
+      '^(src|server)/',
+      TEST,
+    ),
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist[^/]*|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+    },
+  },
+};
