@@ -1,15 +1,16 @@
 // The one paging rule of every paged list (products, search, categories, notifications, orders).
-// Plain logic: a test drives it with a fake fetcher and clock, no rendering involved.
+// Plain logic: a test drives it with a fake fetcher and clock, no rendering involved. Where a list's
+// pages come from (path, query, request) is a page source given by an operation of src/api.
 import type { JsonRecord } from '../utils/records';
 import { asRecordList, isRecord } from '../utils';
 
 export type PageQuery = Record<string, unknown>;
 
 /** Sends one GET: a path relative to API_URL or a complete next-page address, and its query. */
-export type PageFetcher = (path: string, query: PageQuery) => Promise<unknown>;
+type PageFetcher = (path: string, query: PageQuery) => Promise<unknown>;
 
 /** Builds the query of one request; `page` is undefined for the first page. */
-export type PageQueryBuilder = (args: {
+type PageQueryBuilder = (args: {
   page: number | undefined;
   pageSize: number;
   extra: PageQuery;
@@ -31,6 +32,12 @@ export interface PageLoaderOptions {
   now?: () => number;
 }
 
+/** What a list's operation gives: its first path, what each request sends, and the request. */
+export type PageSource = Pick<
+  PageLoaderOptions,
+  'endpoint' | 'extraQuery' | 'pageSize' | 'buildQuery' | 'fetch'
+>;
+
 export interface PageLoaderState {
   /** The held page with every member of the newest answer; `data` holds all records so far. */
   page: JsonRecord | null;
@@ -40,10 +47,10 @@ export interface PageLoaderState {
   received: boolean;
 }
 
-export const DEFAULT_PAGE_SIZE = 10;
-export const RETRY_DELAY_MS = 3000;
+const DEFAULT_PAGE_SIZE = 10;
+const RETRY_DELAY_MS = 3000;
 
-export const flatQuery: PageQueryBuilder = ({ page, pageSize, extra }) => ({
+const flatQuery: PageQueryBuilder = ({ page, pageSize, extra }) => ({
   rowsPerPage: pageSize,
   ...extra,
   page,
@@ -55,14 +62,14 @@ const EMPTY_STATE: PageLoaderState = { page: null, records: [], loading: false, 
  * Any answer as a page: a plain list is a whole list (no next page); anything that is not a record
  * reads as an empty last page, so a broken answer never breaks the list.
  */
-export function toPage(body: unknown): JsonRecord {
+function toPage(body: unknown): JsonRecord {
   if (Array.isArray(body)) return { data: asRecordList(body) };
   if (!isRecord(body)) return { data: [] };
   return { ...body, data: asRecordList(body.data) };
 }
 
 /** The complete address of the page after `page`, or undefined on the last page. */
-export function nextPageUrl(page: JsonRecord | null): string | undefined {
+function nextPageUrl(page: JsonRecord | null): string | undefined {
   const url = page?.next_page_url;
   // An empty or non-text address cannot be requested: it marks the last page as much as null does.
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;

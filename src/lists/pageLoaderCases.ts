@@ -1,10 +1,11 @@
-// The paging rule's shared test table. Every paged list runs it over its own loader options:
-//   runPageLoaderCases('order list', { options: orderListOptions(), expectedQuery: (page) => ({ rowsPerPage: 10, page }) });
+// The paging rule's shared test table. Every paged list runs it over the page source its operation
+// gives:
+//   runPageLoaderCases('order list', { options: orderPages(), expectedQuery: (page) => ({ rowsPerPage: 10, page }) });
 // Test-only: import it from *.test.ts files, never from app code.
 import { PageLoader, type PageLoaderOptions, type PageQuery } from './PageLoader';
 
-export interface PageLoaderCaseConfig {
-  /** The loader options exactly as the list builds them; fetch, failure action and clock are injected. */
+interface PageLoaderCaseConfig {
+  /** The list's page source (or loader options); fetch, failure action and clock are injected. */
   options: Omit<PageLoaderOptions, 'fetch' | 'onFailure' | 'now'>;
   /** The query the list must send for a page (`undefined` for the first page). */
   expectedQuery: (page: number | undefined) => PageQuery;

@@ -1,15 +1,18 @@
+// A paged list's state for a screen: one PageLoader per mounted list, over the page source an
+// operation of src/api gives.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { ApiClient, type Query } from '../api/ApiClient';
 import {
   PageLoader,
   type PageLoaderOptions,
   type PageLoaderState,
   type PageQuery,
+  type PageSource,
 } from './PageLoader';
 
-export interface PagedListOptions extends Omit<PageLoaderOptions, 'fetch'> {
-  fetch?: PageLoaderOptions['fetch'];
+interface PagedListOptions {
+  /** The list's failure action (a message, or nothing); it follows every render. */
+  onFailure?: PageLoaderOptions['onFailure'];
   /** False keeps the list from sending anything (a screen that is about to close). */
   enabled?: boolean;
 }
@@ -21,16 +24,14 @@ export interface PagedList extends PageLoaderState {
   restart: (extraQuery?: PageQuery) => void;
 }
 
-const apiGet: PageLoaderOptions['fetch'] = (path, query) => ApiClient.get(path, query as Query);
-
 /**
  * A `PageLoader` owned by one mounted list: the first page loads on mount, later answers are dropped
- * once the list has unmounted. The options are read once, when the list mounts; only the failure
+ * once the list has unmounted. The page source is read once, when the list mounts; only the failure
  * action and `enabled` follow later renders.
  */
-export function usePagedList(options: PagedListOptions): PagedList {
+export function usePagedList(pages: PageSource, options: PagedListOptions = {}): PagedList {
   const { enabled = true, onFailure } = options;
-  const [loader] = useState(() => new PageLoader({ ...options, fetch: options.fetch ?? apiGet }));
+  const [loader] = useState(() => new PageLoader({ ...pages, onFailure }));
   const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
 
   useEffect(() => {

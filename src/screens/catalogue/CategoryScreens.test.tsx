@@ -5,7 +5,7 @@ import { PixelRatio } from 'react-native';
 import { fakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { AllCategoriesScreen, CategoryTabScreen, SubCategoriesScreen } from './CategoryScreens';
-import { renderBehindStart } from './testScreens';
+import { renderBehindStart } from './behindStart.testkit';
 
 const category = (id: number, name: string) => ({
   id,

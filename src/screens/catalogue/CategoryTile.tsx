@@ -1,3 +1,4 @@
+// One category as a full-width picture tile with its name, in the category lists.
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { asRecord, asText, toUpperWords } from '../../utils';
 
-export const CATEGORY_TILE_INSET = 2;
+const CATEGORY_TILE_INSET = 2;
 export const CATEGORY_TILE_GAP = 6;
 
 /** 50 units per device pixel ratio: 100 on a ratio-2 screen, 150 on ratio 3. */
@@ -13,7 +14,7 @@ export function categoryTileHeight(ratio = PixelRatio.get()): number {
   return 50 * ratio;
 }
 
-export interface CategoryTileProps {
+interface CategoryTileProps {
   category: unknown;
   onPress: (category: unknown) => void;
 }

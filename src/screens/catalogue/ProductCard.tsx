@@ -1,3 +1,4 @@
+// One product as a card of a grid or strip: picture, offer badge, name, prices and the cart bar.
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -13,7 +14,7 @@ export interface CardNavigator {
   navigate(name: string, params?: object): void;
 }
 
-export interface ProductCardProps {
+interface ProductCardProps {
   product?: unknown;
   /** Width overrides; without them two cards share a row. */
   cardStyle?: StyleProp<ViewStyle>;

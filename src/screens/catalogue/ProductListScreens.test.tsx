@@ -9,7 +9,7 @@ import {
   OfferProductScreen,
   ProductTabScreen,
 } from './ProductListScreens';
-import { renderBehindStart } from './testScreens';
+import { renderBehindStart } from './behindStart.testkit';
 
 const product = (id: number, over: Record<string, unknown> = {}) => ({
   id,

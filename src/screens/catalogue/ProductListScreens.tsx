@@ -1,9 +1,12 @@
+// The product list screens: every product, the offers, and one category's products.
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
+import { categoryProductPages, offerProductPages, productPages } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Snackbar, useSnackbar } from '../../components';
 import { DrawerHeader, PageHeader } from '../../app/frame';
+import type { PageSource } from '../../lists/PageLoader';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';
 import { asId, displayText } from '../../utils';
@@ -14,18 +17,18 @@ import { useCategoryParam } from './useCategoryParam';
 type Header = 'drawer' | 'page';
 
 function ProductListScreen({
-  endpoint,
+  pages,
   header,
   testID,
 }: {
-  endpoint: string;
+  pages: () => PageSource;
   header: Header;
   testID: string;
 }) {
   const navigation = useRouteNavigation();
-  const snackbar = useSnackbar();
-  const { ref: snackbarRef } = snackbar;
-  const list = usePagedList({ endpoint, onFailure: () => snackbar.show(SOMETHING_WRONG, 'error') });
+  const { ref: snackbarRef, show } = useSnackbar();
+  const onFailure = useCallback(() => show(SOMETHING_WRONG, 'error'), [show]);
+  const list = usePagedList(pages(), { onFailure });
   return (
     <View style={styles.screen} testID={testID}>
       {header === 'drawer' ? <DrawerHeader title="Quorvia" /> : <PageHeader title="Products" />}
@@ -37,31 +40,24 @@ function ProductListScreen({
 
 /** Second tab: every product. */
 export function ProductTabScreen() {
-  return <ProductListScreen endpoint={Endpoints.products} header="drawer" testID="product-tab" />;
+  return <ProductListScreen pages={productPages} header="drawer" testID="product-tab" />;
 }
 
 /** Third tab: the products on offer. */
 export function OfferProductScreen() {
-  return (
-    <ProductListScreen endpoint={Endpoints.productsWithOffer} header="drawer" testID="offer-tab" />
-  );
+  return <ProductListScreen pages={offerProductPages} header="drawer" testID="offer-tab" />;
 }
 
 /** Every product, opened from "Show All" and the side menu. */
 export function AllProductsScreen() {
-  return <ProductListScreen endpoint={Endpoints.products} header="page" testID="all-products" />;
+  return <ProductListScreen pages={productPages} header="page" testID="all-products" />;
 }
 
 /** The products of one category (`category` parameter); closes itself without one. */
 export function CategoryProductsScreen() {
   const navigation = useRouteNavigation();
   const { usable, category: record } = useCategoryParam();
-
-  const list = usePagedList({
-    endpoint: Endpoints.categoryProducts,
-    extraQuery: { category_id: asId(record.id) },
-    enabled: usable,
-  });
+  const list = usePagedList(categoryProductPages(asId(record.id)), { enabled: usable });
 
   return (
     <View style={styles.screen} testID="category-products">

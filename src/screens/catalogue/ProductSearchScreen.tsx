@@ -1,28 +1,27 @@
+// Product search: a text box over the paged grid of what it finds.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
+import { productSearchPages } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon, Snackbar, useSnackbar } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';
+import type { Notify } from '../shared/notices';
 import { SOMETHING_WRONG } from './messages';
 import { ProductGrid } from './ProductGrid';
 
-export const SEARCH_DELAY_MS = 300;
+const SEARCH_DELAY_MS = 300;
 
 /**
  * The search text and its paged results. A search runs 300 ms after the last change; starting one
  * drops the answer of any earlier search still under way, so the grid never shows results for a
  * text the customer has already changed.
  */
-export function useProductSearch(onFailure: () => void) {
+function useProductSearch(notify: Notify) {
   const [text, setText] = useState('');
-  const list = usePagedList({
-    endpoint: Endpoints.searchProducts,
-    extraQuery: { query: '' },
-    onFailure,
-  });
+  const onFailure = useCallback(() => notify(SOMETHING_WRONG, 'error'), [notify]);
+  const list = usePagedList(productSearchPages(''), { onFailure });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { restart } = list;
 
@@ -32,7 +31,7 @@ export function useProductSearch(onFailure: () => void) {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
-        restart({ query: next });
+        restart(productSearchPages(next).extraQuery);
       }, SEARCH_DELAY_MS);
     },
     [restart],
@@ -52,9 +51,7 @@ export function ProductSearchScreen() {
   const navigation = useRouteNavigation();
   const snackbar = useSnackbar();
   const { ref: snackbarRef } = snackbar;
-  const { text, onChangeText, list } = useProductSearch(() =>
-    snackbar.show(SOMETHING_WRONG, 'error'),
-  );
+  const { text, onChangeText, list } = useProductSearch(snackbar.show);
 
   return (
     <View style={styles.screen} testID="product-search">

@@ -1,9 +1,5 @@
+// The catalogue family's screens, as the screen table loads them.
 export { AllCategoriesScreen, CategoryTabScreen, SubCategoriesScreen } from './CategoryScreens';
-export { CategoryTile } from './CategoryTile';
-export { ProductCard, PRODUCT_CARD_HEIGHT } from './ProductCard';
-export type { CardNavigator, ProductCardProps } from './ProductCard';
-export { productCardModel } from './productCardModel';
-export { ProductGrid } from './ProductGrid';
 export {
   AllProductsScreen,
   CategoryProductsScreen,

@@ -1,6 +1,7 @@
+// What a product card shows, read from an untrusted product record.
 import { asRecord, asText, displayText, isEmpty, toUpperWords } from '../../utils';
 
-export interface ProductCardModel {
+interface ProductCardModel {
   image: string | undefined;
   name: string;
   /** "20% OFF", or undefined for no badge. */

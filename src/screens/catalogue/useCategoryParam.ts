@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+// The category a screen was opened for, shared by the sub-category and category product screens.
 import { useEffect, useRef } from 'react';
 
 import { useRouteNavigation } from '../../routes';
@@ -10,7 +10,7 @@ import { asRecord, isEmpty, isRecord } from '../../utils';
  */
 export function useCategoryParam() {
   const navigation = useRouteNavigation();
-  const category = asRecord(useRoute().params).category;
+  const category = navigation.params.category;
   const usable = isRecord(category) && !isEmpty(category);
 
   const closed = useRef(false);

@@ -1,13 +1,14 @@
+// The shop's logo and contact lines, shown alike by the Call tab and Contact Us.
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../../assets';
 import { contactDetails } from '../../config';
 import { Palette } from '../../theme';
 
-export const OPENING_HOURS = ' We are open 10:00 AM to 9:00 PM';
+const OPENING_HOURS = ' We are open 10:00 AM to 9:00 PM';
 
 /** The label–value lines as shown: every label and value starts with a space. */
-export function contactLines(details = contactDetails): { label: string; value: string }[] {
+function contactLines(details = contactDetails): { label: string; value: string }[] {
   return [
     { label: ' Address:', value: ` ${details.address} ` },
     { label: ' Hours:', value: OPENING_HOURS },

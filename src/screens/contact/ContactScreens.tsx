@@ -1,3 +1,4 @@
+// The two screens that show the shop's contact details, each under its own header.
 import { StyleSheet, View } from 'react-native';
 
 import { DrawerHeader, PageHeader } from '../../app/frame';

@@ -1,17 +1,17 @@
+// The notifications screen: the shop's messages to the customer, page by page.
 import { memo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
-import { BottomIndicator, EmptyState, FPI } from '../../components';
+import { notificationPages } from '../../api/notifications';
 import { PageHeader } from '../../app/frame';
+import { PagedFlatList } from '../../lists/PagedFlatList';
 import { usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { displayText } from '../../utils';
-import { Images } from '../../assets';
 import { elapsedSince } from './elapsed';
 
-export const NO_NOTIFICATIONS = 'No Notifications Available.';
+const NO_NOTIFICATIONS = 'No Notifications Available.';
 
 const NotificationCard = memo(function NotificationCard({ item }: { item: JsonRecord }) {
   return (
@@ -26,41 +26,27 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: JsonRe
 });
 
 const renderItem: ListRenderItem<JsonRecord> = ({ item }) => <NotificationCard item={item} />;
-const byPosition = (_item: JsonRecord, index: number) => String(index);
 
 /** The shop's messages, page by page. A failure shows nothing but what is held. */
 export function NotificationsScreen() {
-  const list = usePagedList({ endpoint: Endpoints.notifications });
-  const { records, loading, loadMore } = list;
+  const list = usePagedList(notificationPages());
   return (
     <View style={styles.screen} testID="notifications">
       <PageHeader title="Notifications" />
-      {loading && records.length === 0 ? (
-        <FPI />
-      ) : (
-        <FlatList
-          testID="notification-list"
-          style={styles.list}
-          contentContainerStyle={records.length === 0 ? styles.emptyContent : undefined}
-          data={records}
-          keyExtractor={byPosition}
-          renderItem={renderItem}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={loading ? <BottomIndicator /> : null}
-          ListEmptyComponent={
-            loading ? null : <EmptyState image={Images.clock} text={NO_NOTIFICATIONS} />
-          }
-        />
-      )}
+      <PagedFlatList
+        list={list}
+        emptyText={NO_NOTIFICATIONS}
+        testID="notification-list"
+        style={styles.list}
+        renderItem={renderItem}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  list: { flex: 1, marginHorizontal: '2%', marginTop: 10 },
-  emptyContent: { flexGrow: 1 },
+  list: { marginHorizontal: '2%', marginTop: 10 },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 6,

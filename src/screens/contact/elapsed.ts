@@ -1,3 +1,4 @@
+// A notification's age in words.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 

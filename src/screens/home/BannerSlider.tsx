@@ -1,3 +1,4 @@
+// The auto-playing picture carousel of the home screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -8,25 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
+import { getHomeSlides } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { RemoteImage } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
-import { asId, asRecord, asRecordList, asText } from '../../utils';
+import { asId, asText } from '../../utils';
 import { useSection } from './useSection';
 
-export const SLIDE_INTERVAL_MS = 10_000;
+const SLIDE_INTERVAL_MS = 10_000;
 
-/** The slides of `slider/27`: its `image` list, each with a picture address (`imagePath`). */
-export function slidesOf(body: unknown): JsonRecord[] {
-  return asRecordList(asRecord(body).image);
-}
-
-/** The auto-playing picture carousel under the category strip. */
+/** The carousel under the category strip; nothing while its slides load or when there are none. */
 export function BannerSlider({ height = 150 }: { height?: number }) {
-  const section = useSection(Endpoints.homeSlider);
-  const slides = section.status === 'done' ? slidesOf(section.body) : [];
+  const section = useSection(getHomeSlides);
+  const slides = section.status === 'done' ? section.value : [];
   if (slides.length === 0) return null;
   return <Carousel slides={slides} height={height} />;
 }

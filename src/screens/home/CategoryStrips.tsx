@@ -1,12 +1,13 @@
+// The home screen's two category strips: root categories as bubbles, top categories as tiles.
 import type { ImageContentFit } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
+import { getRootCategoryStrip, getTopCategoryStrip } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { RemoteImage } from '../../components';
 import { Palette, useAppWidth } from '../../theme';
-import { asId, asRecordList, asText, toUpperWords } from '../../utils';
+import { asId, asText, toUpperWords } from '../../utils';
 import type { JsonRecord } from '../../utils/records';
 import { HorizontalStrip } from './HorizontalStrip';
 import { sameByValue } from './sameByValue';
@@ -59,14 +60,14 @@ function CategoryBubbleView(props: ItemProps) {
 }
 
 /** A root category as a small round picture with its name. */
-export const CategoryBubble = memo(CategoryBubbleView, sameByValue);
+const CategoryBubble = memo(CategoryBubbleView, sameByValue);
 
 function TopCategoryTileView(props: ItemProps) {
   return <CategoryItem {...props} look={TILE_LOOK} />;
 }
 
 /** A top category as a card with its picture stretched over it. */
-export const TopCategoryTile = memo(TopCategoryTileView, sameByValue);
+const TopCategoryTile = memo(TopCategoryTileView, sameByValue);
 
 interface StripBodyProps {
   status: 'loading' | 'failed' | 'done';
@@ -135,18 +136,18 @@ function useStableOpen() {
 }
 
 function CategoryStripSection({
-  endpoint,
+  load,
   heading,
   variant,
 }: {
-  endpoint: string;
+  load: () => Promise<JsonRecord[]>;
   heading: string;
   variant: StripBodyProps['variant'];
 }) {
-  const section = useSection(endpoint, { rowsPerPage: 6 });
+  const section = useSection(load);
   const width = useAppWidth();
   const { onOpen, onViewAll } = useStableOpen();
-  const categories = section.status === 'done' ? asRecordList(section.body) : [];
+  const categories = section.status === 'done' ? section.value : [];
   return (
     <StripBodyByValue
       status={section.status}
@@ -162,23 +163,13 @@ function CategoryStripSection({
 
 /** The root categories under the search bar. */
 export const CategoryStrip = memo(function CategoryStrip() {
-  return (
-    <CategoryStripSection
-      endpoint={Endpoints.rootCategories}
-      heading="Category "
-      variant="bubbles"
-    />
-  );
+  return <CategoryStripSection load={getRootCategoryStrip} heading="Category " variant="bubbles" />;
 });
 
 /** The top categories under the slider. */
 export const TopCategoryStrip = memo(function TopCategoryStrip() {
   return (
-    <CategoryStripSection
-      endpoint={Endpoints.topRootCategories}
-      heading="Top Category "
-      variant="tiles"
-    />
+    <CategoryStripSection load={getTopCategoryStrip} heading="Top Category " variant="tiles" />
   );
 });
 

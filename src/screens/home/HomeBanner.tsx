@@ -1,9 +1,10 @@
+// One of the shop's banners in the home screen's lower part.
 import { Pressable, StyleSheet } from 'react-native';
 
 import { RemoteImage } from '../../components';
 import { asRecord, asText } from '../../utils';
 
-export interface HomeBannerProps {
+interface HomeBannerProps {
   banners: unknown[];
   position: number;
   onPress: (banner: Record<string, unknown>) => void;

@@ -1,12 +1,14 @@
+// The home screen: search bar, category strips, slider, banners and the two product strips.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
+import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon } from '../../components';
 import { DrawerHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
+import { useMounted } from '../../utils/hooks';
 import { BannerSlider } from './BannerSlider';
 import { homeRows } from './bannerRows';
 import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
@@ -20,17 +22,13 @@ const PAIR_BANNER_HEIGHT = 120;
 export function HomeScreen() {
   const navigation = useRouteNavigation();
   const [banners, setBanners] = useState<unknown[]>([]);
-  const [, setLoggedIn] = useState(false);
+  const mounted = useMounted();
   // Each pull-to-refresh makes every section anew, so each loads its data again.
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    let active = true;
-    void runHomeFirstShowing({ isActive: () => active, setBanners, setLoggedIn });
-    return () => {
-      active = false;
-    };
-  }, []);
+    void runHomeFirstShowing({ isActive: mounted, setBanners });
+  }, [mounted]);
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
 
@@ -77,13 +75,9 @@ export function HomeScreen() {
           {homeRows(banners.length).map((row) =>
             row.kind === 'strip' ? (
               row.key === 'latest' ? (
-                <ProductStrip key={row.key} title="Latest Product" url={Endpoints.products} />
+                <ProductStrip key={row.key} title="Latest Product" load={getLatestProducts} />
               ) : (
-                <ProductStrip
-                  key={row.key}
-                  title="Featured  Product"
-                  url={Endpoints.featuredProducts}
-                />
+                <ProductStrip key={row.key} title="Featured  Product" load={getFeaturedProducts} />
               )
             ) : (
               <View key={row.key} style={styles.bannerRow}>

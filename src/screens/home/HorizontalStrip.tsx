@@ -1,3 +1,4 @@
+// The scrolling row under a home strip's heading.
 import { Fragment, type ReactElement } from 'react';
 import { FlatList, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,7 +8,7 @@ import type { JsonRecord } from '../../utils/records';
 // every cell once it is laid out, which on the web costs a forced layout per cell.
 const PLAIN_ROW_LIMIT = 24;
 
-export interface HorizontalStripProps {
+interface HorizontalStripProps {
   items: JsonRecord[];
   /** Fixed width of one item including its gap, for the list's layout. */
   stride: number;

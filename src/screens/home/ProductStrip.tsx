@@ -1,3 +1,4 @@
+// A home strip of product cards, with its link to the whole product list.
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import { useRouteNavigation } from '../../routes';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
 import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
-import { asRecord, asRecordList } from '../../utils';
 import { HorizontalStrip } from './HorizontalStrip';
 import { StripHeading, StripLoading } from './StripParts';
 import { useSection } from './useSection';
@@ -17,15 +17,15 @@ const CARD_GAP = 4;
 // The cards a strip shows before any scrolling.
 const EAGER_CARDS = 3;
 
-/** A titled horizontal strip of product cards from one endpoint's first page of 10. */
+/** A titled horizontal strip of the product cards its operation gives. */
 export const ProductStrip = memo(function ProductStrip({
   title,
-  url,
+  load,
 }: {
   title: string;
-  url: string;
+  load: () => Promise<JsonRecord[]>;
 }) {
-  const section = useSection(url, { rowsPerPage: 10 });
+  const section = useSection(load);
   const navigation = useRouteNavigation();
   const windowWidth = useAppWidth();
   const width = windowWidth / CARD_SHARE;
@@ -49,7 +49,7 @@ export const ProductStrip = memo(function ProductStrip({
   if (section.status === 'loading') {
     return <StripLoading height={PRODUCT_CARD_HEIGHT} testID="product-strip-loading" />;
   }
-  const products = section.status === 'done' ? asRecordList(asRecord(section.body).data) : [];
+  const products = section.status === 'done' ? section.value : [];
   if (products.length === 0) return null;
 
   return (

@@ -1,3 +1,4 @@
+// The parts every home strip shares: its place while loading and its heading.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme';

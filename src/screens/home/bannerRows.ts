@@ -1,7 +1,7 @@
 // The fixed order of the home screen's lower part: banners (by position in the banner list)
 // interleaved with the two product strips. Positions past 10 are never shown.
 
-export interface BannerSlot {
+interface BannerSlot {
   index: number;
   /** Share of the row's width. */
   flex: number;

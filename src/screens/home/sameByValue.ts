@@ -1,3 +1,4 @@
+// Redraw by content: a strip's props may be new objects that hold the same data.
 import { jsonKey } from '../../utils';
 
 /**

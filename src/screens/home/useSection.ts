@@ -1,27 +1,24 @@
+// One home section's own request, so each section loads, fails and draws on its own.
 import { useEffect, useState } from 'react';
 
-import { ApiClient, type Query } from '../../api/ApiClient';
+import { useMounted } from '../../utils/hooks';
 
-export type SectionState =
-  { status: 'loading' } | { status: 'failed' } | { status: 'done'; body: unknown };
+type SectionState<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
 
 /**
- * One home section's own request, sent when the section is created. An answer that arrives after
- * the section has gone (a pull-to-refresh made a new one) is ignored.
+ * Runs the section's operation once, when the section is created. An answer that arrives after the
+ * section has gone (a pull-to-refresh made a new one) is ignored.
  */
-export function useSection(path: string, query?: Query): SectionState {
-  const [state, setState] = useState<SectionState>({ status: 'loading' });
+export function useSection<T>(load: () => Promise<T>): SectionState<T> {
+  const [state, setState] = useState<SectionState<T>>({ status: 'loading' });
+  const mounted = useMounted();
   // The request belongs to this instance of the section: it is sent once, when it mounts.
-  const [request] = useState(() => ({ path, query }));
+  const [operation] = useState(() => load);
   useEffect(() => {
-    let active = true;
-    ApiClient.get(request.path, request.query).then(
-      (body) => active && setState({ status: 'done', body }),
-      () => active && setState({ status: 'failed' }),
+    operation().then(
+      (value) => mounted() && setState({ status: 'done', value }),
+      () => mounted() && setState({ status: 'failed' }),
     );
-    return () => {
-      active = false;
-    };
-  }, [request]);
+  }, [operation, mounted]);
   return state;
 }

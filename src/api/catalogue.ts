@@ -1,0 +1,104 @@
+// Catalogue operations: what the home screen, the category and product lists, search and the product
+// screen ask of the shop. Each owns its path, its query and how its answer is read. A paged list's
+// operation gives the page source `usePagedList` takes (first path, query, request); the paging
+// rule itself reads those answers.
+import { asList, asRecord, asRecordList, isRecord, type JsonRecord } from '../utils/records';
+import { ApiClient, type Query } from './ApiClient';
+import { Endpoints } from './endpoints';
+
+type Id = string | number | undefined;
+
+/** One page's GET: the first page's path, or the complete address of a later page. */
+const getPage = (path: string, query: Record<string, unknown>) =>
+  ApiClient.get(path, query as Query);
+
+/** The shop's banners, in order; the home screen places them by position, junk included. */
+export async function getBanners(): Promise<unknown[]> {
+  return asList(await ApiClient.get(Endpoints.banner));
+}
+
+/** The home slider's slides: its `image` list, each with a picture address (`imagePath`). */
+export async function getHomeSlides(): Promise<JsonRecord[]> {
+  return asRecordList(asRecord(await ApiClient.get(Endpoints.homeSlider)).image);
+}
+
+// The home strips ask for a short first list; the answer is the list itself.
+const STRIP_CATEGORIES = 6;
+// The home product strips show the first page of 10.
+const STRIP_PRODUCTS = 10;
+
+async function categoryStrip(path: string): Promise<JsonRecord[]> {
+  return asRecordList(await ApiClient.get(path, { rowsPerPage: STRIP_CATEGORIES }));
+}
+
+async function productStrip(path: string): Promise<JsonRecord[]> {
+  return asRecordList(asRecord(await ApiClient.get(path, { rowsPerPage: STRIP_PRODUCTS })).data);
+}
+
+/** The root categories of the home strip. */
+export const getRootCategoryStrip = () => categoryStrip(Endpoints.rootCategories);
+
+/** The top categories of the home strip. */
+export const getTopCategoryStrip = () => categoryStrip(Endpoints.topRootCategories);
+
+/** The home screen's latest products. */
+export const getLatestProducts = () => productStrip(Endpoints.products);
+
+/** The home screen's featured products. */
+export const getFeaturedProducts = () => productStrip(Endpoints.featuredProducts);
+
+/**
+ * The root categories, as a paged list. The page size and number go one level down as one JSON
+ * field `params`; the back-end answers with the whole list.
+ */
+export function rootCategoryPages() {
+  return {
+    endpoint: Endpoints.rootCategories,
+    buildQuery: ({ page, pageSize }: { page: number | undefined; pageSize: number }) => ({
+      params: { rowsPerPage: pageSize, page },
+    }),
+    fetch: getPage,
+  };
+}
+
+/** The sub-categories of one category: only its id is sent, for every page. */
+export function subCategoryPages(parentId: Id) {
+  return {
+    endpoint: Endpoints.subCategories,
+    buildQuery: () => ({ parent_id: parentId }),
+    fetch: getPage,
+  };
+}
+
+/** Every product, page by page. */
+export function productPages() {
+  return { endpoint: Endpoints.products, fetch: getPage };
+}
+
+/** The products on offer, page by page. */
+export function offerProductPages() {
+  return { endpoint: Endpoints.productsWithOffer, fetch: getPage };
+}
+
+/** The products of one category, page by page. */
+export function categoryProductPages(categoryId: Id) {
+  return {
+    endpoint: Endpoints.categoryProducts,
+    extraQuery: { category_id: categoryId },
+    fetch: getPage,
+  };
+}
+
+/** The products found for `text`, sent as typed (an empty text asks for everything). */
+export function productSearchPages(text: string) {
+  return { endpoint: Endpoints.searchProducts, extraQuery: { query: text }, fetch: getPage };
+}
+
+/**
+ * One product with everything its screen shows; null when the answer holds no product (anything
+ * but a record with at least one member).
+ */
+export async function getProductDetail(productId: string | number): Promise<JsonRecord | null> {
+  const body = await ApiClient.get(Endpoints.productDetail(productId));
+  return isRecord(body) && Object.keys(body).length > 0 ? body : null;
+}

@@ -1,0 +1,7 @@
+import { runPageLoaderCases } from '../lists/pageLoaderCases';
+import { notificationPages } from './notifications';
+
+runPageLoaderCases('notifications', {
+  options: notificationPages(),
+  expectedQuery: (page) => ({ rowsPerPage: 10, page }),
+});
