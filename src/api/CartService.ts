@@ -1,12 +1,8 @@
-// Cart and wishlist changes made from the cart and wishlist screens.
+// The cart and wishlist changes of the cart and wishlist screens, under the names those screens
+// know. The requests themselves live in cart.ts and wishlist.ts.
 import { asRecord } from '../utils/records';
-import { ApiClient } from './ApiClient';
-import { Endpoints } from './endpoints';
-
-export interface QuantityUpdate {
-  id: string | number;
-  qty: number;
-}
+import { type QuantityUpdate, removeCartLine, updateCartQuantity } from './cart';
+import { removeWishlistEntry } from './wishlist';
 
 /** The cart operations fail with the failure body's `errors`, which is all their callers read. */
 async function failingWithErrors<T>(request: Promise<T>): Promise<T> {
@@ -17,19 +13,9 @@ async function failingWithErrors<T>(request: Promise<T>): Promise<T> {
   }
 }
 
-function _updateCartQuantity(update: QuantityUpdate): Promise<unknown> {
-  return failingWithErrors(
-    ApiClient.post(Endpoints.cartQuantityUpdate, { id: update.id, qty: update.qty }),
-  );
-}
-
-function _removeFromCart(lineId: string | number): Promise<unknown> {
-  return failingWithErrors(ApiClient.delete(Endpoints.cartItem(lineId)));
-}
-
-/** Fails with the whole ApiError. */
-function _removeFromWishlist(entryId: string | number): Promise<unknown> {
-  return ApiClient.delete(Endpoints.wishlistEntry(entryId));
-}
-
-export const CartService = { _updateCartQuantity, _removeFromCart, _removeFromWishlist };
+export const CartService = {
+  _updateCartQuantity: (update: QuantityUpdate) => failingWithErrors(updateCartQuantity(update)),
+  _removeFromCart: (lineId: string | number) => failingWithErrors(removeCartLine(lineId)),
+  /** Fails with the whole ApiError. */
+  _removeFromWishlist: removeWishlistEntry,
+};

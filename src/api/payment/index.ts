@@ -11,7 +11,7 @@ export {
   type TestPaymentRequest,
 } from './testGateway';
 
-export function gatewayFor(mode: PaymentMode): GatewayDriver {
+function gatewayFor(mode: PaymentMode): GatewayDriver {
   return mode === 'razorpay' ? razorpayGateway : testGateway;
 }
 

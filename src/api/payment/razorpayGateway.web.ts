@@ -10,13 +10,13 @@ import {
   type PaymentOptions,
 } from './types';
 
-export interface BrowserCheckout {
+interface BrowserCheckout {
   open(): void;
 }
 
 export type BrowserCheckoutConstructor = new (options: PaymentOptions) => BrowserCheckout;
 
-export const DISMISSED_DESCRIPTION = 'Payment cancelled by the customer.';
+const DISMISSED_DESCRIPTION = 'Payment cancelled by the customer.';
 
 /** The script's address, only when it is https (the script runs with the page's full rights). */
 export function checkoutScriptAddress(setting: string): string | undefined {
@@ -72,7 +72,7 @@ function loadScript(setting: string): Promise<BrowserCheckoutConstructor> {
 }
 
 /** Opens one browser checkout and waits for its success or dismissal. */
-export function openBrowserCheckout(
+function openBrowserCheckout(
   Checkout: BrowserCheckoutConstructor,
   options: PaymentOptions,
 ): Promise<unknown> {

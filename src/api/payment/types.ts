@@ -30,12 +30,12 @@ export function paymentFailure(
   return { ...extra, code, description };
 }
 
-export function isPaymentFailure(value: unknown): value is PaymentFailure {
+function isPaymentFailure(value: unknown): value is PaymentFailure {
   return isRecord(value) && (typeof value.code === 'number' || typeof value.code === 'string');
 }
 
 /** Whatever a gateway failed with, as a failure record (an exception becomes an unknown failure). */
-export function toPaymentFailure(raw: unknown): PaymentFailure {
+function toPaymentFailure(raw: unknown): PaymentFailure {
   if (isPaymentFailure(raw)) {
     return { ...raw, description: typeof raw.description === 'string' ? raw.description : '' };
   }
@@ -52,7 +52,7 @@ export function toPaymentFailure(raw: unknown): PaymentFailure {
 }
 
 /** A success that carries no payment id cannot confirm an order: it counts as a failure. */
-export function toPaymentResult(raw: unknown): PaymentResult {
+function toPaymentResult(raw: unknown): PaymentResult {
   if (isRecord(raw) && asId(raw.razorpay_payment_id) !== undefined) return raw as PaymentResult;
   throw paymentFailure(PaymentFailureCode.unknown, 'The gateway answered without a payment id.');
 }

@@ -1,3 +1,4 @@
+// One cart line: picture, name, price, quantity buttons, options and total.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { deferred, fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { CartScreen } from './CartScreen';
-import { badge, expectMessage, expectNoMessage, startAs, type Who } from './shoppingTestSupport';
+import { badge, expectMessage, expectNoMessage, startAs, type Who } from './shopping.testkit';
 
 function line(over: Record<string, unknown> = {}) {
   return {

@@ -1,6 +1,6 @@
+// The cart: its lines with quantity and removal, and the way on to checkout.
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useRouteNavigation } from '../../routes';
 import {
   EmptyListComponent,
   FooterButton,
@@ -16,12 +16,8 @@ import { CartRow } from './CartRow';
 import { useCart } from './useCart';
 
 export function CartScreen() {
-  const navigation = useRouteNavigation();
-  const { ref: snackbarRef, show: showMessage } = useSnackbar();
-  const cart = useCart({
-    navigate: navigation.navigate,
-    notify: (message) => showMessage(message.text, message.type),
-  });
+  const { ref: snackbarRef, show } = useSnackbar();
+  const cart = useCart(show);
 
   return (
     <View style={styles.screen}>

@@ -1,17 +1,4 @@
-// Reading the cart as the server holds it; shared by the cart and the product detail screens.
-import { ApiClient } from '../../api/ApiClient';
-import { CartEndpoints } from '../../api/endpoints';
-import { SessionService } from '../../api/SessionService';
-import type { CartLine } from '../../store/types';
-import { asRecord, asRecordList } from '../../utils';
-
-/** A guest's cart is keyed by the device identifier; a customer's by the bearer token alone. */
-export async function loadCartLines(signedIn: boolean): Promise<CartLine[]> {
-  const body = signedIn
-    ? await ApiClient.get(CartEndpoints.list.customer)
-    : await ApiClient.get(CartEndpoints.list.guest, { unique_id: await SessionService._getUUID() });
-  return asRecordList(asRecord(body).cartitems);
-}
+// Reading a cart line's quantity, shared by the row and the cart's quantity change.
 
 /**
  * The integer value of a line's `qty`: a number, or the leading digits of a text ("3 pcs" -> 3).

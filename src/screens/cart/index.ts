@@ -1,1 +1,2 @@
+// The cart family's screens, as the screen table loads them.
 export { CartScreen } from './CartScreen';

@@ -1,32 +1,25 @@
+// The form the address picker opens to add an address or edit one.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient, isApiError } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+import { type AddressFieldName, saveAddress } from '../../api/checkout';
 import { FooterButton, FormField, FPI } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
-import { type ErrorMap, isValid, withoutField } from '../../validation';
-import {
-  ADDRESS_FIELDS,
-  addressBody,
-  type AddressFieldName,
-  formContentOf,
-  serverErrors,
-  validateAddress,
-} from './addressFormModel';
+import { useStableHandler } from '../../utils/hooks';
+import { type ErrorMap, withoutField } from '../../validation';
+import { useFormSubmit } from '../shared/useFormSubmit';
+import { ADDRESS_FIELDS, formContentOf, validateAddress } from './addressFormModel';
 import { ModalHeader } from './ModalHeader';
-import { useMounted, useStableHandler } from '../../utils/hooks';
 
 export interface AddressFormProps {
   title?: string;
   /** The address to edit; empty for a new one. */
   address?: JsonRecord | null;
   visible?: boolean;
-  postURL?: string;
-  /** Called with the saved content and the server's answer. */
-  onSave?: (content: JsonRecord, answer: unknown) => void;
+  /** Called with the saved content and the saved record, when the server's answer names one. */
+  onSave?: (content: JsonRecord, saved: JsonRecord | undefined) => void;
   onCancel?: () => void;
 }
 
@@ -38,14 +31,12 @@ export function AddressForm({
   title,
   address,
   visible = false,
-  postURL = Endpoints.address,
   onSave,
   onCancel,
 }: AddressFormProps) {
-  const isMounted = useMounted();
   const [form, setForm] = useState<JsonRecord>(() => formContentOf(address));
   const [errors, setErrors] = useState<ErrorMap>({});
-  const [sending, setSending] = useState(false);
+  const { busy: sending, submit } = useFormSubmit(setErrors);
   const inputs = useRef<Partial<Record<AddressFieldName, TextInput>>>({});
 
   const [openedWith, setOpenedWith] = useState<{ visible: boolean; address: typeof address }>({
@@ -63,28 +54,12 @@ export function AddressForm({
     setErrors((current) => withoutField(current, name));
   };
 
-  const onSaveForm = async () => {
-    if (sending) return;
-    const found = validateAddress(form);
-    if (!isValid(found)) {
-      setErrors(found);
-      return;
-    }
-    setErrors({});
-    setSending(true);
-    let answer: unknown;
-    try {
-      answer = await ApiClient.post(postURL, addressBody(form));
-    } catch (error) {
-      if (!isMounted()) return;
-      setSending(false);
-      setErrors(isApiError(error) && error.status === 422 ? serverErrors(error.errors) : {});
-      return;
-    }
-    if (!isMounted()) return;
-    setSending(false);
-    onSave?.(form, answer);
-  };
+  const onSaveForm = () =>
+    submit({
+      check: () => validateAddress(form),
+      send: () => saveAddress(form),
+      onSuccess: (saved) => onSave?.(form, saved),
+    });
 
   const onClose = useStableHandler(() => onCancel?.());
 

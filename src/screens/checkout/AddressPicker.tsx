@@ -1,13 +1,12 @@
+// The delivery address picker: the saved addresses to choose from, and the form to add or edit one.
 import { useEffect, useReducer, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+import { listAddresses } from '../../api/checkout';
 import { AddressCard, FooterButton, FPI, Icon } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
-import { asId, asRecord, asRecordList, isRecord } from '../../utils';
 import { AddressForm } from './AddressForm';
 import { initialPickerState, pickerReducer } from './addressPickerModel';
 import { ModalHeader } from './ModalHeader';
@@ -15,8 +14,6 @@ import { useMounted, useStableHandler } from '../../utils/hooks';
 
 export interface AddressPickerProps {
   title?: string;
-  /** Endpoint of the address list. */
-  postURL?: string;
   /** The caller's current address; may be empty. */
   address?: JsonRecord | null;
   visible?: boolean;
@@ -25,24 +22,13 @@ export interface AddressPickerProps {
 }
 
 /** The address list, or undefined when it could not be had (no cards, no "Select"). */
-function fetchAddresses(path: string): Promise<JsonRecord[] | undefined> {
-  return ApiClient.get(path).then(
-    (body) => asRecordList(asRecord(body).data),
-    () => undefined,
-  );
-}
-
-/** The saved address the server's answer names, when it names one with an id. */
-function savedRecordOf(answer: unknown): JsonRecord | undefined {
-  const body = asRecord(answer);
-  const record = isRecord(body.data) ? body.data : body;
-  return asId(record.id) !== undefined ? record : undefined;
+function fetchAddresses(): Promise<JsonRecord[] | undefined> {
+  return listAddresses().catch(() => undefined);
 }
 
 /** The customer's saved addresses: choose one, add one, or edit the highlighted one. */
 export function AddressPicker({
   title,
-  postURL = Endpoints.address,
   address,
   visible = false,
   onSave,
@@ -60,16 +46,16 @@ export function AddressPicker({
 
   // Every opening loads the list afresh; the handed-in address is read as each list arrives.
   useEffect(() => {
-    void fetchAddresses(postURL).then((list) => {
+    void fetchAddresses().then((list) => {
       if (!isMounted()) return;
       if (list) dispatch({ type: 'loaded', list, handedIn: address });
       setLoading(false);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isMounted, postURL]);
+  }, [isMounted]);
 
   const reload = async () => {
-    const list = await fetchAddresses(postURL);
+    const list = await fetchAddresses();
     if (isMounted() && list) dispatch({ type: 'loaded', list, handedIn: address });
   };
 
@@ -81,10 +67,9 @@ export function AddressPicker({
     setForm({ open: true, address: null, title: 'Add New Address' });
   };
 
-  const onSaveAddress = (content: JsonRecord, answer: unknown) => {
+  const onSaveAddress = (content: JsonRecord, saved: JsonRecord | undefined) => {
     const wasEdit = state.highlight !== null;
     setForm((current) => ({ ...current, open: false }));
-    const saved = savedRecordOf(answer);
     if (wasEdit && saved) {
       // The server keeps the edit as a record of its own: the card takes its id, so the order
       // goes to the address the card shows.

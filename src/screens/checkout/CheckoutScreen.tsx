@@ -1,7 +1,6 @@
-import { useRef } from 'react';
+// Checkout: the delivery address, the payment method, the amounts, and placing the order.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Endpoints } from '../../api/endpoints';
 import {
   FooterButton,
   FPI,
@@ -9,7 +8,7 @@ import {
   PaymentDetails,
   type PaymentRow,
   Snackbar,
-  type SnackbarHandle,
+  useSnackbar,
 } from '../../components';
 import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
@@ -20,8 +19,8 @@ import { PaymentMethods } from './PaymentMethods';
 import { useCheckout } from './useCheckout';
 
 export function CheckoutScreen() {
-  const snackbar = useRef<SnackbarHandle>(null);
-  const checkout = useCheckout(snackbar);
+  const { ref: snackbarRef, show } = useSnackbar();
+  const checkout = useCheckout(show);
   const rows = asRecordList(checkout.summary.total) as unknown as PaymentRow[];
 
   return (
@@ -48,13 +47,12 @@ export function CheckoutScreen() {
         <AddressPicker
           visible
           title="Select Delivery Address"
-          postURL={Endpoints.address}
           address={checkout.address}
           onSave={checkout.handleShippingAddressSave}
           onCancel={checkout.closePicker}
         />
       ) : null}
-      <Snackbar ref={snackbar} />
+      <Snackbar ref={snackbarRef} />
     </View>
   );
 }

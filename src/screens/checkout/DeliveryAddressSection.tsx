@@ -1,3 +1,4 @@
+// The checkout's delivery address block; showing it refreshes the cart badge from the server.
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The bar atop the address picker and form: a close icon and a title.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

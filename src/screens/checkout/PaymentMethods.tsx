@@ -1,3 +1,4 @@
+// The checkout's fixed pair of payment methods.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme';

@@ -1,3 +1,4 @@
+// The stand-in back-end's test gateway drawn in the app, in place of the real gateway's checkout.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

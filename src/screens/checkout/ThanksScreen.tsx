@@ -1,3 +1,4 @@
+// The order confirmation; it can only be left towards the shop, never back to the checkout.
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';

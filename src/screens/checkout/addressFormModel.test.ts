@@ -1,4 +1,4 @@
-import { addressBody, formContentOf, serverErrors, validateAddress } from './addressFormModel';
+import { formContentOf, validateAddress } from './addressFormModel';
 
 const valid = {
   full_name: 'Asha Rao',
@@ -48,22 +48,5 @@ describe('address form checks', () => {
       city: '',
       pincode: '411001',
     });
-  });
-
-  it('sends "home" and the seven fields, never the id', () => {
-    expect(addressBody({ ...valid, id: 7, extra: 'x' })).toEqual({
-      address_type: 'home',
-      ...valid,
-    });
-  });
-
-  it('keeps only text messages of server errors', () => {
-    expect(
-      serverErrors({ mobile: ['taken', 3], city: 'required', pincode: [], junk: null }),
-    ).toEqual({
-      mobile: ['taken'],
-      city: ['required'],
-    });
-    expect(serverErrors('nope')).toEqual({});
   });
 });

@@ -1,19 +1,21 @@
-// The delivery-address form's fields, checks and request body.
+// The delivery-address form's fields and checks; the request body is the save operation's.
+import { ADDRESS_FIELD_NAMES, type AddressFieldName } from '../../api/checkout';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, displayText } from '../../utils';
 import { type ErrorMap, isEmptyValue, isMobileNumber } from '../../validation';
 
-export const ADDRESS_FIELDS = [
-  { name: 'full_name', label: 'Full Name', icon: 'md-person' },
-  { name: 'mobile', label: 'Mobile', icon: 'md-call' },
-  { name: 'house_no', label: 'Flat No. / House No.', icon: 'md-home' },
-  { name: 'colony', label: 'Colony', icon: 'md-chatboxes' },
-  { name: 'landmark', label: 'Landmark', icon: 'md-pin' },
-  { name: 'city', label: 'City', icon: 'md-disc' },
-  { name: 'pincode', label: 'Pincode', icon: 'md-alert' },
-] as const;
+const FIELD_LOOKS: Record<AddressFieldName, { label: string; icon: string }> = {
+  full_name: { label: 'Full Name', icon: 'md-person' },
+  mobile: { label: 'Mobile', icon: 'md-call' },
+  house_no: { label: 'Flat No. / House No.', icon: 'md-home' },
+  colony: { label: 'Colony', icon: 'md-chatboxes' },
+  landmark: { label: 'Landmark', icon: 'md-pin' },
+  city: { label: 'City', icon: 'md-disc' },
+  pincode: { label: 'Pincode', icon: 'md-alert' },
+};
 
-export type AddressFieldName = (typeof ADDRESS_FIELDS)[number]['name'];
+/** The form's fields in the order they are saved, each with its label and icon. */
+export const ADDRESS_FIELDS = ADDRESS_FIELD_NAMES.map((name) => ({ name, ...FIELD_LOOKS[name] }));
 
 const REQUIRED: Record<AddressFieldName, string> = {
   full_name: 'full name is required',
@@ -32,35 +34,16 @@ const REQUIRED: Record<AddressFieldName, string> = {
 export function formContentOf(address: unknown): JsonRecord {
   const record = asRecord(address);
   const content: JsonRecord = { ...record };
-  for (const { name } of ADDRESS_FIELDS) content[name] = displayText(record[name]);
+  for (const name of ADDRESS_FIELD_NAMES) content[name] = displayText(record[name]);
   return content;
 }
 
 export function validateAddress(form: JsonRecord): ErrorMap {
   const errors: ErrorMap = {};
-  for (const { name } of ADDRESS_FIELDS) {
+  for (const name of ADDRESS_FIELD_NAMES) {
     if (isEmptyValue(form[name])) errors[name] = [REQUIRED[name]];
   }
   if (!errors.mobile && !isMobileNumber(form.mobile))
     errors.mobile = ['Invalid Mobile Number format'];
   return errors;
-}
-
-/** `address_type` "home" and the seven fields; never an id. */
-export function addressBody(form: JsonRecord): JsonRecord {
-  const body: JsonRecord = { address_type: 'home' };
-  for (const { name } of ADDRESS_FIELDS) body[name] = form[name];
-  return body;
-}
-
-/** The server's field errors of a 422 answer, keeping only entries that hold texts. */
-export function serverErrors(errors: unknown): ErrorMap {
-  const map: ErrorMap = {};
-  for (const [name, entry] of Object.entries(asRecord(errors))) {
-    const texts = (Array.isArray(entry) ? entry : [entry]).filter(
-      (m): m is string => typeof m === 'string',
-    );
-    if (texts.length > 0) map[name] = texts;
-  }
-  return map;
 }

@@ -22,10 +22,7 @@ export type PickerEvent =
 export const initialPickerState: PickerState = { list: [], selection: null, highlight: null };
 
 /** The card that starts highlighted: the handed-in address when the list holds it, else the first. */
-export function startIndex(
-  list: JsonRecord[],
-  handedIn: JsonRecord | null | undefined,
-): number | null {
+function startIndex(list: JsonRecord[], handedIn: JsonRecord | null | undefined): number | null {
   if (list.length === 0) return null;
   const id = isEmpty(handedIn) ? undefined : asId(handedIn?.id);
   if (id !== undefined) {

@@ -1,10 +1,4 @@
-import {
-  codBody,
-  isSilentFailure,
-  nextPaymentStep,
-  onlineBody,
-  type PaymentState,
-} from './checkoutModel';
+import { isSilentFailure, nextPaymentStep, type PaymentState } from './checkoutModel';
 
 const summary = {
   gross_price: 1250,
@@ -82,23 +76,7 @@ describe('nextPaymentStep', () => {
   });
 });
 
-describe('order bodies', () => {
-  it('keeps every summary member for an online order, replaces the two ids, adds no method', () => {
-    const body = onlineBody(summary, address, 'pay_1');
-    expect(body).toEqual({ ...summary, payment_id: 'pay_1', shipping_id: 42 });
-    expect(body).not.toHaveProperty('payment_method');
-  });
-
-  it('sends the five cash fields even when the summary lacks some', () => {
-    expect(codBody({}, { id: 'a1' })).toEqual({
-      gross_price: undefined,
-      products: undefined,
-      payment_id: 'COD',
-      payment_method: 'cash on delivery',
-      shipping_id: 'a1',
-    });
-  });
-
+describe('gateway failures', () => {
   it.each([
     [{ code: 0 }, true],
     [{ code: '0' }, true],

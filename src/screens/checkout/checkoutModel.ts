@@ -1,10 +1,10 @@
-// The rules of placing an order, as plain functions: which step "Payment" takes and the bodies it
-// sends. The screen's hook carries the steps out.
+// The rules of placing an order, as plain functions: which step "Payment" takes and with which of
+// the checkout's order bodies. The screen's hook carries the steps out.
+import { CASH_ON_DELIVERY, cashOrderBody, onlineOrderBody } from '../../api/checkout';
 import type { JsonRecord } from '../../utils/records';
 import { asId, isEmpty, isRecord } from '../../utils';
 
-export const ONLINE_PAYMENT = 'Online Payment';
-export const CASH_ON_DELIVERY = 'cash on delivery';
+const ONLINE_PAYMENT = 'Online Payment';
 
 export const PAYMENT_METHODS: readonly { label: string; value: string }[] = [
   { label: 'Online Payment', value: ONLINE_PAYMENT },
@@ -33,25 +33,6 @@ export type PaymentStep =
   | { kind: 'confirm'; body: JsonRecord }
   | { kind: 'gateway'; options: JsonRecord };
 
-export function codBody(summary: JsonRecord, address: JsonRecord): JsonRecord {
-  return {
-    gross_price: summary.gross_price,
-    products: summary.products,
-    payment_id: 'COD',
-    payment_method: CASH_ON_DELIVERY,
-    shipping_id: address.id,
-  };
-}
-
-/** Every member of the summary as received, with the payment id and the address id laid over. */
-export function onlineBody(
-  summary: JsonRecord,
-  address: JsonRecord,
-  paymentId: string | number,
-): JsonRecord {
-  return { ...summary, payment_id: paymentId, shipping_id: address.id };
-}
-
 /** Code 0 (number or text) is the gateway's network error, which it has already shown. */
 export function isSilentFailure(failure: unknown): boolean {
   return isRecord(failure) && (failure.code === 0 || failure.code === '0');
@@ -73,9 +54,10 @@ export function nextPaymentStep({
   // Already paid at the gateway: confirm that payment, whatever method is now ticked, so the
   // customer is never charged twice or left without the order they paid for.
   if (paidPaymentId !== null)
-    return { kind: 'confirm', body: onlineBody(summary, address, paidPaymentId) };
+    return { kind: 'confirm', body: onlineOrderBody(summary, address, paidPaymentId) };
   if (isEmpty(summary)) return { kind: 'reloadSummary', text: CheckoutMessages.failed };
-  if (method === CASH_ON_DELIVERY) return { kind: 'confirm', body: codBody(summary, address) };
+  if (method === CASH_ON_DELIVERY)
+    return { kind: 'confirm', body: cashOrderBody(summary, address) };
   if (!isRecord(summary.payment) || isEmpty(summary.payment)) {
     return { kind: 'reloadSummary', text: CheckoutMessages.failed };
   }

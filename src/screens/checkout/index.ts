@@ -1,3 +1,3 @@
+// The checkout family's screens, as the screen table loads them.
 export { CheckoutScreen } from './CheckoutScreen';
 export { ThanksScreen } from './ThanksScreen';
-export { PaymentSheetHost } from './PaymentSheet';

@@ -1,3 +1,4 @@
+// How the test gateway's sheet shows the amount.
 import type { JsonRecord } from '../../utils/records';
 import { asText, displayText } from '../../utils';
 

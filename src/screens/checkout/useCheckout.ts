@@ -1,30 +1,29 @@
 // The checkout's requests and rules: the opening requests, "Payment" and the confirmation.
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+import {
+  getCheckoutSummary,
+  listAddresses,
+  onlineOrderBody,
+  processCheckout,
+} from '../../api/checkout';
 import { PaymentGateway } from '../../api/payment';
 import { useRouteNavigation } from '../../routes';
-import type { SnackbarHandle } from '../../components';
 import type { JsonRecord } from '../../utils/records';
-import { asRecord, asRecordList } from '../../utils';
-import {
-  CheckoutMessages,
-  isSilentFailure,
-  nextPaymentStep,
-  onlineBody,
-  paymentIdOf,
-} from './checkoutModel';
-import { useMounted } from '../../utils/hooks';
+import { useBusy, useMounted } from '../../utils/hooks';
+import type { Notify } from '../shared/notices';
+import { CheckoutMessages, isSilentFailure, nextPaymentStep, paymentIdOf } from './checkoutModel';
 
 /** The checkout summary, or the empty record when it could not be had. */
 function fetchSummary(): Promise<JsonRecord> {
-  return ApiClient.post(Endpoints.checkout).then(asRecord, () => ({}));
+  return getCheckoutSummary().catch(() => ({}));
 }
 
-export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
+export function useCheckout(notify: Notify) {
   const navigation = useRouteNavigation();
   const isMounted = useMounted();
+  // One "Payment" at a time: a second tap while the gateway opens must not open another.
+  const { guard } = useBusy();
 
   const [summary, setSummary] = useState<JsonRecord>({});
   const [loading, setLoading] = useState(true);
@@ -35,20 +34,19 @@ export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const paidPaymentId = useRef<string | number | null>(null);
-  const busy = useRef(false);
   const addressChosen = useRef(false);
 
   const showError = (text: string) => {
-    if (isMounted()) snackbar.current?.show(text, 'error');
+    if (isMounted()) notify(text, 'error');
   };
 
   // The two opening requests, side by side.
   useEffect(() => {
-    ApiClient.get(Endpoints.address).then(
-      (body) => {
+    listAddresses().then(
+      (list) => {
         // A late answer must not undo what the customer picked meanwhile.
         if (!isMounted() || addressChosen.current) return;
-        setAddress(asRecordList(asRecord(body).data)[0] ?? null);
+        setAddress(list[0] ?? null);
       },
       () => {
         // No saved address: "Payment" asks for one.
@@ -71,9 +69,9 @@ export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
 
   const confirmOrder = async (body: JsonRecord) => {
     setConfirming(true);
-    let res: unknown;
+    let res: JsonRecord;
     try {
-      res = await ApiClient.post(Endpoints.processCheckout, body);
+      res = await processCheckout(body);
     } catch {
       showError(CheckoutMessages.failed);
       if (isMounted()) setConfirming(false);
@@ -82,7 +80,7 @@ export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
     paidPaymentId.current = null;
     if (!isMounted()) return;
     setConfirming(false);
-    navigation.navigate('ThankOrder', { res: asRecord(res) });
+    navigation.navigate('ThankOrder', { res });
   };
 
   const payOnline = async (options: JsonRecord, shipTo: JsonRecord) => {
@@ -100,14 +98,11 @@ export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
     }
     // Kept until the server confirms the order: a failed confirmation is retried with it.
     paidPaymentId.current = paymentId;
-    await confirmOrder(onlineBody(summary, shipTo, paymentId));
+    await confirmOrder(onlineOrderBody(summary, shipTo, paymentId));
   };
 
-  const initPayment = async () => {
-    // One "Payment" at a time: a second tap while the gateway opens must not open another.
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const initPayment = () =>
+    guard(async () => {
       const step = nextPaymentStep({
         summary,
         address,
@@ -120,10 +115,7 @@ export function useCheckout(snackbar: RefObject<SnackbarHandle | null>) {
         await reloadSummary();
       } else if (step.kind === 'confirm') await confirmOrder(step.body);
       else if (address) await payOnline(step.options, address);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const handleShippingAddressSave = (chosen: JsonRecord) => {
     addressChosen.current = true;

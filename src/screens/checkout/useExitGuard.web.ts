@@ -1,3 +1,4 @@
+// The browser: its back button stands for the device's (the phone's is useExitGuard.ts).
 import { useEffect } from 'react';
 
 /**

@@ -1,3 +1,4 @@
+// One past order, wholly from the record the list handed over: no request of its own.
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

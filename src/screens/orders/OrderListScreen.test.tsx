@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { orderPages } from '../../api/orders';
 import { runPageLoaderCases } from '../../lists/pageLoaderCases';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
-import { OrderListScreen, orderListPaging } from './OrderListScreen';
+import { OrderListScreen } from './OrderListScreen';
 
 runPageLoaderCases('order list', {
-  options: orderListPaging,
+  options: orderPages(),
   expectedQuery: (page) => ({ rowsPerPage: 10, page }),
 });
 

@@ -1,3 +1,4 @@
+// One ordered product of an order's detail.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// One past order in the order list.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

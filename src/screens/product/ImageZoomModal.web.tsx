@@ -9,7 +9,7 @@ import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { useLatestRef } from '../../utils/hooks';
 import { imageAddresses } from './ProductImageSlider';
-import { clampZoom, fittedSize, type ImageZoomModalProps } from './zoomTypes';
+import { clampZoom, fittedSize, type ImageZoomModalProps } from './ImageZoomModal.shared';
 
 const WHEEL_STEP = 0.0015;
 

@@ -1,3 +1,4 @@
+// One option group of the product as a row of round chips; it remembers its own choice.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

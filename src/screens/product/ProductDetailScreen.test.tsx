@@ -3,13 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store } from '../../store';
 import { deferred, fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
-import {
-  badge,
-  expectMessage,
-  expectNoMessage,
-  startAs,
-  type Who,
-} from '../cart/shoppingTestSupport';
+import { badge, expectMessage, expectNoMessage, startAs, type Who } from '../cart/shopping.testkit';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 const SIZE = {

@@ -1,8 +1,8 @@
+// One product: pictures, prices, options and description, with the cart and wishlist actions.
 import { useRoute } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteNavigation } from '../../routes';
 import {
   FPI,
   Icon,
@@ -84,14 +84,8 @@ export function ProductDetailScreen() {
 }
 
 function ProductDetailContent() {
-  const route = useRoute();
-  const navigation = useRouteNavigation();
-  const { ref: snackbarRef, show: showMessage } = useSnackbar();
-  const detail = useProductDetail({
-    params: route.params as { product?: unknown } | undefined,
-    navigate: navigation.navigate,
-    notify: (message) => showMessage(message.text, message.type),
-  });
+  const { ref: snackbarRef, show } = useSnackbar();
+  const detail = useProductDetail(show);
   const { product } = detail;
 
   if (detail.loading) {

@@ -1,3 +1,4 @@
+// The product's pictures as a paged strip with position dots.
 import { memo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { useNativeDriver } from '../../components/animation';
 import { Palette, useAppWidth } from '../../theme';
 import { asRecordList, asText, jsonKey } from '../../utils';
 
-export const SLIDER_HEIGHT = 200;
+const SLIDER_HEIGHT = 200;
 
 export interface ProductImageSliderProps {
   images: unknown;

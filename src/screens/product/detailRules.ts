@@ -58,7 +58,7 @@ export function cartProductIds(lines: readonly CartLine[] | unknown): unknown[] 
   return asRecordList(lines).map((line) => line.product_id);
 }
 
-export function isAmongCartIds(id: unknown, cartIds: readonly unknown[]): boolean {
+function isAmongCartIds(id: unknown, cartIds: readonly unknown[]): boolean {
   return cartIds.some((cartId) => sameId(cartId, id));
 }
 

@@ -1,1 +1,2 @@
+// The product family's screens, as the screen table loads them.
 export { ProductDetailScreen } from './ProductDetailScreen';

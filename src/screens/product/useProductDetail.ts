@@ -1,14 +1,17 @@
 // Requests and rules of the product detail screen.
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api/ApiClient';
-import { CartEndpoints, Endpoints } from '../../api/endpoints';
+import { addToCart as sendAddToCart, listCartLines } from '../../api/cart';
+import { getProductDetail } from '../../api/catalogue';
 import { isSignedIn, SessionService } from '../../api/SessionService';
+import { addToWishlist as sendAddToWishlist, removeProductFromWishlist } from '../../api/wishlist';
+import { useRouteNavigation } from '../../routes';
 import { cartProductId, setCartCount, useAppDispatch, useAppSelector } from '../../store';
 import type { JsonRecord } from '../../utils/records';
-import { asId, isRecord } from '../../utils';
-import { loadCartLines } from '../cart/cartLines';
-import { useLatestRef } from '../../utils/hooks';
+import { asId } from '../../utils';
+import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
+import type { Notify } from '../shared/notices';
 import {
   cartProductIds,
   decideAddToCart,
@@ -19,14 +22,10 @@ import {
   productIdOf,
 } from './detailRules';
 
-export interface DetailDeps {
-  /** Route parameters as handed in; `undefined` when the screen was opened without any. */
-  params: { product?: unknown } | undefined;
-  navigate: (name: string, params?: object) => void;
-  notify: (message: Message) => void;
-}
-
-export function useProductDetail({ params, navigate, notify }: DetailDeps) {
+export function useProductDetail(notify: Notify) {
+  // `undefined` when the screen was opened without any parameters.
+  const params = useRoute().params as { product?: unknown } | undefined;
+  const navigation = useRouteNavigation();
   const dispatch = useAppDispatch();
   const cartLines = useAppSelector((state) => state.root.cartId);
 
@@ -39,83 +38,63 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
   );
   const [loading, setLoading] = useState(params === undefined || productId !== undefined);
   const [loadFailed, setLoadFailed] = useState(params !== undefined && productId === undefined);
-  const [requesting, setRequesting] = useState(false);
-  const [wishlistBusy, setWishlistBusy] = useState(false);
   const [zoomOpen, setZoomOpen] = useState(false);
 
   // Answers that arrive after the screen has closed are dropped.
-  const mounted = useRef(true);
-  // Guards against a second tap before the overlay has been drawn.
-  const cartBusy = useRef(false);
-  const wishBusy = useRef(false);
+  const mounted = useMounted();
+  // The cart requests (shown with the overlay) and the heart's request each run one at a time.
+  const { busy: requesting, guard: cartTask, isBusy: cartBusy } = useBusy();
+  const { busy: wishlistBusy, guard: wishlistTask, isBusy: wishlistRunning } = useBusy();
   // Settles once the stored session has been read; a tap that comes sooner waits for it.
   const signedIn = useRef<Promise<boolean>>(Promise.resolve(false));
-  const latest = useLatestRef({ navigate, notify });
-  const say = useCallback(
-    (message: Message) => {
-      if (mounted.current) latest.current.notify(message);
-    },
-    [latest],
-  );
+  const navigate = useStableHandler((name: string) => navigation.navigate(name));
+  const say = useStableHandler((message: Message) => {
+    if (mounted()) notify(message.text, message.type);
+  });
 
   useEffect(() => {
-    mounted.current = true;
-    signedIn.current = SessionService._getUser().then(
-      (record) => isSignedIn(record),
-      () => false,
-    );
+    signedIn.current = SessionService._getUser().then(isSignedIn, () => false);
     signedIn.current.then(async (customer) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setLoggedIn(customer);
       try {
-        const lines = await loadCartLines(customer);
-        if (mounted.current) dispatch(cartProductId(lines));
+        const lines = await listCartLines(customer);
+        if (mounted()) dispatch(cartProductId(lines));
       } catch {
         // the store keeps the lines it had
       }
     });
 
     if (params === undefined) {
-      latest.current.navigate('Product');
-      return () => {
-        mounted.current = false;
-      };
+      navigate('Product');
+      return;
     }
     if (productId !== undefined) {
-      ApiClient.get(Endpoints.productDetail(productId)).then(
-        (body) => {
-          if (!mounted.current) return;
-          if (isRecord(body) && Object.keys(body).length > 0) setProduct(body);
+      getProductDetail(productId).then(
+        (record) => {
+          if (!mounted()) return;
+          if (record) setProduct(record);
           else setLoadFailed(true);
           setLoading(false);
         },
         () => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           setLoadFailed(true);
           setLoading(false);
         },
       );
     }
-    return () => {
-      mounted.current = false;
-    };
     // The product, the session and the cart lines are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [latest]);
+  }, []);
 
-  const sendAdd = useCallback(async () => {
-    const customer = await signedIn.current;
-    const uniqueId = customer ? null : await SessionService._getUUID();
-    await ApiClient.post(customer ? CartEndpoints.add.customer : CartEndpoints.add.guest, {
-      product_id: product.id,
-      qty: 1,
-      unique_id: uniqueId,
-      options: { ...option },
-    });
-  }, [product.id, option]);
+  const sendAdd = useCallback(
+    async () => sendAddToCart(await signedIn.current, { productId: product.id, options: option }),
+    [product.id, option],
+  );
 
   const addToCart = useCallback(async () => {
-    if (cartBusy.current) return;
+    if (cartBusy()) return;
     const decision = decideAddToCart({
       product,
       selection: option,
@@ -126,28 +105,25 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
       say(decision.message);
       return;
     }
-    cartBusy.current = true;
-    setRequesting(true);
-    try {
-      await sendAdd();
-      if (!mounted.current) return;
-      if (decision.inCartAtTap) {
-        say(Messages.alreadyInCart);
-      } else {
-        dispatch(setCartCount(1));
-        setProduct((current) => ({ ...current, addedInCart: true }));
-        say(Messages.addedToCart);
+    await cartTask(async () => {
+      try {
+        await sendAdd();
+        if (!mounted()) return;
+        if (decision.inCartAtTap) {
+          say(Messages.alreadyInCart);
+        } else {
+          dispatch(setCartCount(1));
+          setProduct((current) => ({ ...current, addedInCart: true }));
+          say(Messages.addedToCart);
+        }
+      } catch {
+        say(Messages.failure);
       }
-    } catch {
-      say(Messages.failure);
-    } finally {
-      cartBusy.current = false;
-      if (mounted.current) setRequesting(false);
-    }
-  }, [product, option, cartLines, sendAdd, dispatch, say]);
+    });
+  }, [cartBusy, cartTask, product, option, cartLines, sendAdd, dispatch, mounted, say]);
 
   const buynow = useCallback(async () => {
-    if (cartBusy.current) return;
+    if (cartBusy()) return;
     const decision = decideBuyNow({
       product,
       selection: option,
@@ -159,69 +135,59 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
     }
     if (decision.kind === 'toCart') {
       say(decision.message);
-      latest.current.navigate('Cart');
+      navigate('Cart');
       return;
     }
-    cartBusy.current = true;
-    setRequesting(true);
-    let added = false;
-    try {
-      await sendAdd();
-      added = true;
-      dispatch(setCartCount(1));
-    } catch {
-      say(Messages.failure);
-    } finally {
-      cartBusy.current = false;
-      if (mounted.current) setRequesting(false);
-    }
-    if (added && mounted.current) latest.current.navigate('Cart');
-  }, [product, option, cartLines, sendAdd, dispatch, say, latest]);
+    const added = await cartTask(async () => {
+      try {
+        await sendAdd();
+        dispatch(setCartCount(1));
+        return true;
+      } catch {
+        say(Messages.failure);
+        return false;
+      }
+    });
+    if (added && mounted()) navigate('Cart');
+  }, [cartBusy, cartTask, product, option, cartLines, sendAdd, dispatch, mounted, say, navigate]);
 
   const addToWishlist = useCallback(async () => {
-    if (wishBusy.current) return;
+    if (wishlistRunning()) return;
     if (product.addedInCart === true) {
       say(Messages.wishlistInCart);
       return;
     }
-    wishBusy.current = true;
-    setWishlistBusy(true);
-    try {
-      await ApiClient.post(Endpoints.wishlistAdd, { product_id: product.id, unique_id: null });
-      if (mounted.current) setProduct((current) => ({ ...current, addedInWishlist: true }));
-      say(Messages.wishlistAdded);
-    } catch {
-      say(Messages.wishlistAddFailed);
-    } finally {
-      wishBusy.current = false;
-      if (mounted.current) setWishlistBusy(false);
-    }
-  }, [product.addedInCart, product.id, say]);
+    await wishlistTask(async () => {
+      try {
+        await sendAddToWishlist(product.id);
+        if (mounted()) setProduct((current) => ({ ...current, addedInWishlist: true }));
+        say(Messages.wishlistAdded);
+      } catch {
+        say(Messages.wishlistAddFailed);
+      }
+    });
+  }, [wishlistRunning, wishlistTask, product.addedInCart, product.id, mounted, say]);
 
   const removeFromWishlist = useCallback(async () => {
-    if (wishBusy.current) return;
+    if (wishlistRunning()) return;
     const id = asId(product.id);
     if (id === undefined) {
       say(Messages.failure);
       return;
     }
-    wishBusy.current = true;
-    setWishlistBusy(true);
-    try {
-      await ApiClient.post(Endpoints.wishlistRemoveProduct(id));
-      if (mounted.current) setProduct((current) => ({ ...current, addedInWishlist: false }));
-      say(Messages.wishlistRemoved);
-    } catch {
-      say(Messages.failure);
-    } finally {
-      wishBusy.current = false;
-      if (mounted.current) setWishlistBusy(false);
-    }
-  }, [product.id, say]);
+    await wishlistTask(async () => {
+      try {
+        await removeProductFromWishlist(id);
+        if (mounted()) setProduct((current) => ({ ...current, addedInWishlist: false }));
+        say(Messages.wishlistRemoved);
+      } catch {
+        say(Messages.failure);
+      }
+    });
+  }, [wishlistRunning, wishlistTask, product.id, mounted, say]);
 
   const selectOptions = useCallback((groupId: unknown, choiceId: unknown) => {
-    if ((typeof groupId !== 'string' && typeof groupId !== 'number') || choiceId === undefined)
-      return;
+    if (typeof groupId !== 'string' && typeof groupId !== 'number') return;
     if (typeof choiceId !== 'string' && typeof choiceId !== 'number') return;
     setOption((current) => ({ ...current, [String(groupId)]: choiceId }));
   }, []);
@@ -229,7 +195,6 @@ export function useProductDetail({ params, navigate, notify }: DetailDeps) {
   return {
     product,
     isLoggedIn,
-    option,
     loading,
     loadFailed,
     requesting,

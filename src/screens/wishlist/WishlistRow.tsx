@@ -1,3 +1,4 @@
+// One wishlist entry: picture, name, price, stock line and the remove icon.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ export interface WishlistRowProps {
 }
 
 /** "In Stock" only for the server's "Y"; anything else, or nothing, is out of stock. */
-export function stockLine(active: unknown): { text: string; inStock: boolean } {
+function stockLine(active: unknown): { text: string; inStock: boolean } {
   return active === 'Y'
     ? { text: 'In Stock', inStock: true }
     : { text: 'Out Of Stock', inStock: false };

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { Palette } from '../../theme';
 import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
-import { expectMessage, startAs } from '../cart/shoppingTestSupport';
+import { expectMessage, startAs } from '../cart/shopping.testkit';
 import { WishlistScreen } from './WishlistScreen';
 
 function entry(id: number, name: string, over: Record<string, unknown> = {}) {

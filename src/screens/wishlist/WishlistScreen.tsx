@@ -1,6 +1,6 @@
+// The signed-in customer's wishlist: open an entry's product, or remove the entry.
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useRouteNavigation } from '../../routes';
 import { Images } from '../../assets';
 import { BottomIndicator, EmptyState, FPI, Loader, Snackbar, useSnackbar } from '../../components';
 import { PageHeader } from '../../app/frame';
@@ -9,12 +9,8 @@ import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
 
 export function WishlistScreen() {
-  const navigation = useRouteNavigation();
-  const { ref: snackbarRef, show: showMessage } = useSnackbar();
-  const wishlist = useWishlist({
-    navigate: navigation.navigate,
-    notify: (message) => showMessage(message.text, message.type),
-  });
+  const { ref: snackbarRef, show } = useSnackbar();
+  const wishlist = useWishlist(show);
 
   return (
     <View style={styles.screen}>

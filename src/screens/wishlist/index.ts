@@ -1,1 +1,2 @@
+// The wishlist family's screens, as the screen table loads them.
 export { WishlistScreen } from './WishlistScreen';

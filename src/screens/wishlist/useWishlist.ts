@@ -1,47 +1,36 @@
 // Requests and rules of the wishlist screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api/ApiClient';
 import { CartService } from '../../api/CartService';
-import { Endpoints } from '../../api/endpoints';
-import { confirm } from '../../components';
+import { listWishlist } from '../../api/wishlist';
+import { useRouteNavigation } from '../../routes';
 import type { JsonRecord } from '../../utils/records';
-import { asId, asRecord, asRecordList } from '../../utils';
-import { useLatestRef } from '../../utils/hooks';
+import { asId } from '../../utils';
+import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
+import { askThenRemove } from '../shared/askThenRemove';
+import type { Notify } from '../shared/notices';
 
-export interface WishlistMessage {
-  text: string;
-  type: 'success' | 'error';
-}
+const REMOVE_FAILED = 'some thing went wrong. please try again';
 
-export const removeFailed: WishlistMessage = {
-  text: 'some thing went wrong. please try again',
-  type: 'error',
-};
-
-export interface WishlistDeps {
-  navigate: (name: string, params?: object) => void;
-  notify: (message: WishlistMessage) => void;
-}
-
-export function useWishlist({ navigate, notify }: WishlistDeps) {
+export function useWishlist(notify: Notify) {
+  const navigation = useRouteNavigation();
   const [entries, setEntries] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const [removing, setRemoving] = useState(false);
 
-  const latest = useLatestRef({ navigate, notify });
-  const mounted = useRef(true);
-  const busy = useRef(false);
+  const mounted = useMounted();
+  // The removal's request flag, and the guard against a second removal while one runs.
+  const { busy: removing, guard, isBusy } = useBusy();
+  const say = useStableHandler(notify);
   const loadSeq = useRef(0);
 
   /** The request and its answer; the full-page indicator is already showing. */
   const load = useCallback(() => {
     const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
-    return ApiClient.get(Endpoints.wishlist).then(
-      (body) => {
+    const current = () => mounted() && seq === loadSeq.current;
+    return listWishlist().then(
+      (list) => {
         if (!current()) return;
-        setEntries(asRecordList(asRecord(body).data));
+        setEntries(list);
         setLoading(false);
       },
       () => {
@@ -49,7 +38,7 @@ export function useWishlist({ navigate, notify }: WishlistDeps) {
         if (current()) setLoading(false);
       },
     );
-  }, []);
+  }, [mounted]);
 
   const fetchWishlist = useCallback(() => {
     setLoading(true);
@@ -58,69 +47,41 @@ export function useWishlist({ navigate, notify }: WishlistDeps) {
 
   // Loaded once when the screen opens (the indicator starts on), and again after each removal.
   useEffect(() => {
-    mounted.current = true;
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const navigateToProductDetail = useCallback(
-    (entry: JsonRecord) => {
-      latest.current.navigate('ProductDetails', { product: entry });
-    },
-    [latest],
+    (entry: JsonRecord) => navigation.navigate('ProductDetails', { product: entry }),
+    [navigation],
   );
 
   const deleteWishlist = useCallback(
     async (entry: JsonRecord) => {
-      if (busy.current) return;
+      if (isBusy()) return;
       const id = asId(entry.id);
       if (id === undefined) {
-        latest.current.notify(removeFailed);
+        say(REMOVE_FAILED, 'error');
         return;
       }
-      busy.current = true;
-      setRemoving(true);
-      try {
-        await CartService._removeFromWishlist(id);
-      } catch {
-        busy.current = false;
-        if (!mounted.current) return;
-        setRemoving(false);
-        latest.current.notify(removeFailed);
-        return;
-      }
-      busy.current = false;
-      if (!mounted.current) return;
-      setRemoving(false);
-      await fetchWishlist();
+      await guard(async () => {
+        try {
+          await CartService._removeFromWishlist(id);
+        } catch {
+          if (mounted()) say(REMOVE_FAILED, 'error');
+          return;
+        }
+        // The reload's indicator takes over from the removal's in the same redraw.
+        if (mounted()) void fetchWishlist();
+      });
     },
-    [fetchWishlist, latest],
+    [fetchWishlist, guard, isBusy, mounted, say],
   );
 
   const onRemove = useCallback(
-    (entry: JsonRecord) => {
-      confirm(
-        'Delete cart',
-        'Are you sure want to delete',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'OK', onPress: () => void deleteWishlist(entry) },
-        ],
-        { cancelable: false },
-      );
-    },
+    (entry: JsonRecord) =>
+      askThenRemove('Delete cart', 'Are you sure want to delete', () => void deleteWishlist(entry)),
     [deleteWishlist],
   );
 
-  return {
-    entries,
-    loading,
-    removing,
-    fetchWishlist,
-    navigateToProductDetail,
-    onRemove,
-    deleteWishlist,
-  };
+  return { entries, loading, removing, navigateToProductDetail, onRemove };
 }

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { imageAddresses } from './ProductImageSlider';
-import { clampZoom, type ImageZoomModalProps } from './zoomTypes';
+import { clampZoom, type ImageZoomModalProps } from './ImageZoomModal.shared';
 
 function ZoomablePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
   const scale = useSharedValue(1);

@@ -1,3 +1,4 @@
+// iOS and Android: the device's back button (the browser's is useExitGuard.web.ts).
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 

@@ -1,5 +1,5 @@
-// Shared set-up of the shopping screens' tests: a guest or a signed-in customer, a clean store, and
-// a check of the message bar.
+// Test-only: the shopping screens' shared set-up: a guest or a signed-in customer, a clean store,
+// and a check of the message bar.
 import { screen, within } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';

@@ -1,4 +1,4 @@
-import { razorpayGateway } from './razorpayGateway.native';
+import { razorpayGateway } from './razorpayGateway';
 
 const mockOpen = jest.fn();
 jest.mock('react-native-razorpay', () => ({

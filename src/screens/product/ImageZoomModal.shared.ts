@@ -1,3 +1,4 @@
+// What the phone and browser zoom views share: their props and the zoom arithmetic.
 export interface ImageZoomModalProps {
   /** The product's picture list (`product_image`). */
   images: unknown;
@@ -5,7 +6,7 @@ export interface ImageZoomModalProps {
   onCancel: () => void;
 }
 
-export const MAX_ZOOM = 4;
+const MAX_ZOOM = 4;
 
 export function clampZoom(scale: number): number {
   'worklet';
