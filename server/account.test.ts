@@ -1,3 +1,4 @@
+// Accounts over real HTTP, as the app uses them: sign-up, logins, one-time codes and the profile.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startShop, type Shop } from './test-support';

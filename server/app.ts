@@ -1,28 +1,28 @@
-// The stand-in shop back-end: a Fastify server over SQLite with a seeded demo shop.
+// The stand-in shop back-end: a Fastify server over SQLite with a seeded demo shop. This module
+// opens the database and puts the server together; each domain's endpoints live in its folder.
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from './catalogue';
+import { accountRoutes } from './account/routes';
+import { addressRoutes } from './addresses/routes';
+import { cartRoutes } from './cart/routes';
+import { catalogueRoutes } from './catalogue/routes';
+import { checkoutRoutes } from './checkout/routes';
+import { testGatewayRoutes } from './checkout/test-gateway';
 import { readSettings, type ShopSettings } from './config';
-import {
-  isLoopback,
-  resolveCaller,
-  type Caller,
-  sessionKeyOf,
-  statementCache,
-  type Ctx,
-  type OutboxEntry,
-} from './context';
-import { getMeta, openDatabase, type DB } from './db';
+import { createContext, type Ctx } from './context';
+import { openDatabase, type DB } from './db';
 import { HttpError } from './http';
-import { accountRoutes } from './routes/account';
-import { cartRoutes } from './routes/cart';
-import { catalogueRoutes } from './routes/catalogue';
-import { checkoutRoutes } from './routes/checkout';
+import { mediaRoutes } from './media/routes';
+import { notificationRoutes } from './notifications/routes';
+import { orderRoutes } from './orders/routes';
+import { outboxRoutes } from './otp/sms';
 import { fieldErrors } from './schemas';
-import { isSeeded, seed } from './seed';
+import { isSeeded, seed } from './seed/demo-shop';
+import { identifyCallers } from './sessions/caller';
+import { wishlistRoutes } from './wishlist/routes';
 
 export interface ServerOptions {
   port?: number;
@@ -49,31 +49,37 @@ export const DEFAULT_DB = '.data/shop.db';
 const BODY_LIMIT = 64 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/;
 
-const decode = (part: string) => {
-  const plain = part.includes('+') ? part.replace(/\+/g, ' ') : part;
-  if (!plain.includes('%')) return plain;
-  try {
-    return decodeURIComponent(plain);
-  } catch {
-    return plain;
-  }
-};
-
-/** Duplicate query fields keep their last value: the app adds `page` to next-page addresses. */
-export function parseQuery(text: string): Record<string, string> {
-  const out: Record<string, string> = Object.create(null);
-  for (const pair of text.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    if (key === '__proto__') continue;
-    out[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
-  }
-  return out;
+/** Every endpoint the app calls, under /api/user. */
+function apiRoutes(api: FastifyInstance, ctx: Ctx): void {
+  catalogueRoutes(api, ctx);
+  notificationRoutes(api, ctx);
+  accountRoutes(api, ctx);
+  cartRoutes(api, ctx);
+  wishlistRoutes(api, ctx);
+  addressRoutes(api, ctx);
+  checkoutRoutes(api, ctx);
+  if (ctx.settings.testGateway) testGatewayRoutes(api, ctx);
+  orderRoutes(api, ctx);
 }
 
-export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<FastifyInstance> {
-  const app = Fastify({
+async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<FastifyInstance> {
+  const app = createFastify();
+  acceptJsonOnly(app);
+  await allowLoopbackOrigins(app);
+  app.decorateRequest('originUrl', '');
+  identifyCallers(app, ctx);
+  answerErrors(app);
+  mediaRoutes(app, ctx);
+  await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api/user' });
+  if (ctx.dev) outboxRoutes(app, ctx);
+  const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
+  if (staticRoot) await serveWebBuild(app, staticRoot, opts.staticDir!);
+  answerNotFound(app, staticRoot);
+  return app;
+}
+
+function createFastify(): FastifyInstance {
+  return Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: {
@@ -96,8 +102,33 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
       return err;
     },
   });
+}
 
-  // JSON only. An empty body (the app posts some requests without one) reads as no fields.
+const decode = (part: string) => {
+  const plain = part.includes('+') ? part.replace(/\+/g, ' ') : part;
+  if (!plain.includes('%')) return plain;
+  try {
+    return decodeURIComponent(plain);
+  } catch {
+    return plain;
+  }
+};
+
+/** Duplicate query fields keep their last value: the app adds `page` to next-page addresses. */
+function parseQuery(text: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null);
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    if (key === '__proto__') continue;
+    out[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+  }
+  return out;
+}
+
+/** JSON only. An empty body (the app posts some requests without one) reads as no fields. */
+function acceptJsonOnly(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
     const textBody = String(raw);
@@ -108,7 +139,9 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
       done(new HttpError(400, { message: 'The request body is not valid JSON.' }), undefined);
     }
   });
+}
 
+async function allowLoopbackOrigins(app: FastifyInstance): Promise<void> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -116,20 +149,9 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
     exposedHeaders: ['session_key'],
     maxAge: 600,
   });
+}
 
-  app.decorateRequest('sessionKey', '');
-  app.decorateRequest('originUrl', '');
-  app.decorateRequest('sessionKeyFresh', false);
-  app.decorateRequest('caller', null as unknown as Caller);
-  app.addHook('onRequest', (req, reply, done) => {
-    const session = sessionKeyOf(req);
-    req.sessionKey = session.key;
-    req.sessionKeyFresh = session.fresh;
-    reply.header('session_key', req.sessionKey);
-    req.caller = resolveCaller(ctx, req);
-    done();
-  });
-
+function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send(error.body);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
@@ -142,50 +164,17 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
     console.error(`[server] ${req.method} ${req.url.split('?')[0]} failed:`, error);
     return reply.status(500).send({ message: 'Something went wrong on the server.' });
   });
+}
 
-  app.get<{ Params: { key: string } }>('/media/:key', async (req, reply) => {
-    const key = req.params.key.replace(/\.svg$/, '');
-    const row = ctx.q('SELECT mime, body FROM pictures WHERE key = ?').get(key) as
-      { mime: string; body: string | Buffer } | undefined;
-    if (!row) return reply.status(404).send({ message: 'No such picture.' });
-    return reply
-      .header('Content-Type', row.mime)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(row.body);
-  });
-
-  await app.register(
-    async (api) => {
-      catalogueRoutes(api, ctx);
-      accountRoutes(api, ctx);
-      cartRoutes(api, ctx);
-      checkoutRoutes(api, ctx);
-    },
-    { prefix: '/api/user' },
-  );
-
-  if (ctx.dev) {
-    app.get('/dev/outbox', async (req, reply) => {
-      if (!isLoopback(req.ip)) return reply.status(404).send({ message: 'Not found.' });
-      return [...ctx.outbox].reverse();
-    });
+async function serveWebBuild(app: FastifyInstance, root: string, given: string): Promise<void> {
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No index.html in the web build folder ${given}`);
   }
+  await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], wildcard: true });
+}
 
-  const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
-  if (staticRoot) {
-    if (!fs.existsSync(path.join(staticRoot, 'index.html'))) {
-      throw new Error(`No index.html in the web build folder ${opts.staticDir}`);
-    }
-    await app.register(fastifyStatic, {
-      root: staticRoot,
-      prefix: '/',
-      index: ['index.html'],
-      wildcard: true,
-    });
-  }
-
+/** With a web build, other GETs outside the API fall back to its index.html. */
+function answerNotFound(app: FastifyInstance, staticRoot: string | undefined): void {
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     const apiLike = url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/dev/');
@@ -194,8 +183,6 @@ export async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<
     }
     return reply.status(404).send({ message: 'Not found.' });
   });
-
-  return app;
 }
 
 function prepareDatabase(
@@ -213,35 +200,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const settings: ShopSettings = { ...readSettings(), ...opts.settings };
   const now = opts.now ?? Date.now;
   const db = prepareDatabase(opts.db ?? DEFAULT_DB, !!opts.reset, settings, now);
-  const outbox: OutboxEntry[] = [];
-  const ctx: Ctx = {
-    db,
-    q: statementCache(db),
-    settings,
-    now,
-    dev: !!opts.dev,
-    quiet: !!opts.quiet,
-    outbox,
-    pictureVersion: Number(getMeta(db, 'seeded_at') ?? 0).toString(36),
-    fallbackOrigin: '',
-    catalogue: loadCatalogue(db),
-    tokenCache: new Map(),
-    cartCache: new Map(),
-  };
+  const ctx = createContext(db, { settings, now, dev: !!opts.dev, quiet: !!opts.quiet });
   let app: FastifyInstance;
   try {
     app = await buildApp(ctx, { staticDir: opts.staticDir });
-    const host = opts.host ?? '127.0.0.1';
-    await app.listen({ port: opts.port ?? 8080, host });
+    await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   } catch (err) {
     db.close();
     throw err;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
-  const shownHost =
-    !opts.host || opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
-  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  const url = shownUrl(app, opts);
   ctx.fallbackOrigin = url;
   let closed = false;
   return {
@@ -254,4 +222,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       db.close();
     },
   };
+}
+
+/** The address to print and to build links with when a request names no usable host. */
+function shownUrl(app: FastifyInstance, opts: ServerOptions): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  const shownHost =
+    !opts.host || opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
+  return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
 }

@@ -1,3 +1,4 @@
+// Guest and customer carts and the wishlist over real HTTP, including who may change which line.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startShop, type Shop } from './test-support';

@@ -1,3 +1,4 @@
+// Catalogue lists and detail over real HTTP, and the conventions every answer follows.
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';

@@ -1,3 +1,4 @@
+// Addresses, checkout with both kinds of payment, and the order history over real HTTP.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';

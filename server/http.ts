@@ -44,7 +44,7 @@ export interface PageQuery {
   page: number;
 }
 
-export const MAX_ROWS_PER_PAGE = 100;
+const MAX_ROWS_PER_PAGE = 100;
 
 export function pageQuery(
   query: { rowsPerPage?: number; page?: number },

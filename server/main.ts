@@ -1,6 +1,6 @@
 // Command line: npm run server -- [--port N] [--db FILE] [--static DIR] [--dev] [--reset]
 import { parseArgs } from 'node:util';
-import { DEFAULT_DB, startServer } from './app';
+import { DEFAULT_DB, startServer, type RunningServer } from './app';
 
 const HELP = `Usage: npm run server -- [options]
   --port N       port to listen on (default 8080; 0 picks a free port)
@@ -11,10 +11,11 @@ const HELP = `Usage: npm run server -- [options]
   --host HOST    address to listen on (default 127.0.0.1)
   --quiet        print nothing but the start-up line`;
 
-async function main() {
-  let values;
+type Values = ReturnType<typeof parseOptions>;
+
+function parseOptions() {
   try {
-    ({ values } = parseArgs({
+    return parseArgs({
       options: {
         port: { type: 'string' },
         db: { type: 'string' },
@@ -26,34 +27,34 @@ async function main() {
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
-    }));
+    }).values;
   } catch (err) {
-    console.error(`${(err as Error).message}\n\n${HELP}`);
-    process.exit(2);
+    return refuse((err as Error).message);
   }
-  if (values.help) {
-    console.log(HELP);
-    return;
-  }
+}
+
+function refuse(message: string): never {
+  console.error(`${message}\n\n${HELP}`);
+  process.exit(2);
+}
+
+function portOf(values: Values): number {
   const port = values.port === undefined ? 8080 : Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`--port must be a whole number from 0 to 65535\n\n${HELP}`);
-    process.exit(2);
-  }
-  const server = await startServer({
-    port,
-    db: values.db ?? DEFAULT_DB,
-    staticDir: values.static,
-    dev: !!values.dev,
-    reset: !!values.reset,
-    host: values.host,
-    quiet: !!values.quiet,
-  });
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    refuse('--port must be a whole number from 0 to 65535');
+  return port;
+}
+
+/** The one start-up line: where the shop listens and the demo account. */
+function startLine(server: RunningServer, values: Values): string {
   const s = server.settings;
-  console.log(
+  return (
     `${s.shopName} shop listening on ${server.url}${values.static ? ' (web app and API)' : ` (API at ${server.url}/api/user)`}` +
-      ` - demo account ${s.demoEmail} / ${s.demoPassword}${values.dev ? ' - dev mode, SMS outbox at /dev/outbox' : ''}`,
+    ` - demo account ${s.demoEmail} / ${s.demoPassword}${values.dev ? ' - dev mode, SMS outbox at /dev/outbox' : ''}`
   );
+}
+
+function stopOnSignals(server: RunningServer): void {
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
@@ -63,6 +64,25 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+async function main() {
+  const values = parseOptions();
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
+  const server = await startServer({
+    port: portOf(values),
+    db: values.db ?? DEFAULT_DB,
+    staticDir: values.static,
+    dev: !!values.dev,
+    reset: !!values.reset,
+    host: values.host,
+    quiet: !!values.quiet,
+  });
+  console.log(startLine(server, values));
+  stopOnSignals(server);
 }
 
 main().catch((err) => {

@@ -1,3 +1,4 @@
+// What must survive a restart of the server, and the command line that starts it.
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';

@@ -8,7 +8,7 @@ export interface Answer<T = any> {
   headers: Headers;
 }
 
-export interface CallOptions {
+interface CallOptions {
   body?: unknown;
   token?: string;
   sessionKey?: string;
@@ -35,6 +35,8 @@ export interface Shop {
   demo: { email: string; password: string; phone: string };
 }
 
+type Call = Shop['call'];
+
 export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
   const clock = {
     now: Date.parse('2025-06-02T10:00:00Z'),
@@ -52,9 +54,29 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     ...opts,
     settings: { ...readSettings({}), ...opts.settings },
   });
-  const api = `${server.url}/api/user`;
+  const call = client(server.url);
+  const lastOtp = (phone: string) => lastOtpTo(call, phone);
+  return {
+    url: server.url,
+    api: `${server.url}/api/user`,
+    clock,
+    call,
+    login: (email, password, uniqueId = null) => login(call, email, password, uniqueId),
+    customer: (n, o = {}) => customer(call, lastOtp, n, o),
+    lastOtp,
+    close: () => server.close(),
+    demo: {
+      email: server.settings.demoEmail,
+      password: server.settings.demoPassword,
+      phone: server.settings.demoPhone,
+    },
+  };
+}
 
-  async function call<T>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> {
+/** Requests as the app makes them: JSON, a bearer token (or the "null" placeholder), a session key. */
+function client(url: string): Call {
+  const api = `${url}/api/user`;
+  return async function call<T>(method: string, path: string, o: CallOptions = {}) {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -62,12 +84,12 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
       ...(o.sessionKey ? { session_key: o.sessionKey } : {}),
       ...o.headers,
     };
-    const url = /^https?:/.test(path)
+    const target = /^https?:/.test(path)
       ? path
       : path.startsWith('/')
-        ? `${server.url}${path}`
+        ? `${url}${path}`
         : `${api}/${path}`;
-    const res = await fetch(url, {
+    const res = await fetch(target, {
       method,
       headers,
       body: o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body)),
@@ -80,64 +102,54 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
       // not JSON: kept as text
     }
     return { status: res.status, body: body as T, headers: res.headers };
-  }
-
-  async function lastOtp(phone: string): Promise<string> {
-    const out = await call<{ to: string; otp: string }[]>('GET', '/dev/outbox');
-    const hit = out.body.find((m) => m.to === phone);
-    if (!hit) throw new Error(`no SMS to ${phone}`);
-    return hit.otp;
-  }
-
-  async function login(
-    email: string,
-    password: string,
-    uniqueId: string | null = null,
-  ): Promise<string> {
-    const res = await call<any>('POST', 'login', {
-      body: { email, password, unique_id: uniqueId },
-    });
-    if (res.status !== 200) throw new Error(`login ${res.status} ${JSON.stringify(res.body)}`);
-    return res.body.token.token;
-  }
-
-  async function customer(n: number, o: { verify?: boolean } = {}) {
-    const phone = `9${String(100000000 + n).slice(-9)}`;
-    const email = `customer${n}@example.com`;
-    const res = await call<any>('POST', 'userregister', {
-      body: {
-        name: `Customer ${n}`,
-        email,
-        phone_no: phone,
-        password: 'secret123',
-        unique_id: null,
-      },
-    });
-    if (res.status !== 200) throw new Error(`register ${res.status} ${JSON.stringify(res.body)}`);
-    const token = res.body.token.token as string;
-    if (o.verify !== false) {
-      const v = await call('POST', 'verify_otp', {
-        token,
-        body: { phone_no: phone, otp: await lastOtp(phone) },
-      });
-      if (v.status !== 200) throw new Error(`verify ${v.status}`);
-    }
-    return { token, user: res.body.user, phone, email };
-  }
-
-  return {
-    url: server.url,
-    api,
-    clock,
-    call,
-    login,
-    customer,
-    lastOtp,
-    close: () => server.close(),
-    demo: {
-      email: server.settings.demoEmail,
-      password: server.settings.demoPassword,
-      phone: server.settings.demoPhone,
-    },
   };
+}
+
+async function lastOtpTo(call: Call, phone: string): Promise<string> {
+  const out = await call<{ to: string; otp: string }[]>('GET', '/dev/outbox');
+  const hit = out.body.find((m) => m.to === phone);
+  if (!hit) throw new Error(`no SMS to ${phone}`);
+  return hit.otp;
+}
+
+async function login(
+  call: Call,
+  email: string,
+  password: string,
+  uniqueId: string | null,
+): Promise<string> {
+  const res = await call<any>('POST', 'login', {
+    body: { email, password, unique_id: uniqueId },
+  });
+  if (res.status !== 200) throw new Error(`login ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body.token.token;
+}
+
+async function customer(
+  call: Call,
+  lastOtp: (phone: string) => Promise<string>,
+  n: number,
+  o: { verify?: boolean },
+) {
+  const phone = `9${String(100000000 + n).slice(-9)}`;
+  const email = `customer${n}@example.com`;
+  const res = await call<any>('POST', 'userregister', {
+    body: {
+      name: `Customer ${n}`,
+      email,
+      phone_no: phone,
+      password: 'secret123',
+      unique_id: null,
+    },
+  });
+  if (res.status !== 200) throw new Error(`register ${res.status} ${JSON.stringify(res.body)}`);
+  const token = res.body.token.token as string;
+  if (o.verify !== false) {
+    const v = await call('POST', 'verify_otp', {
+      token,
+      body: { phone_no: phone, otp: await lastOtp(phone) },
+    });
+    if (v.status !== 200) throw new Error(`verify ${v.status}`);
+  }
+  return { token, user: res.body.user, phone, email };
 }

@@ -31,7 +31,7 @@ function svg(w: number, h: number, content: string): string {
   );
 }
 
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -41,7 +41,7 @@ function hsl(h: number, s: number, l: number): string {
 }
 
 /** Splits a text into at most `maxLines` lines of about `perLine` characters, with an ellipsis. */
-export function wrap(text: string, perLine: number, maxLines: number): string[] {
+function wrap(text: string, perLine: number, maxLines: number): string[] {
   const words = text.split(/\s+/).filter(Boolean);
   const lines: string[] = [];
   let current = '';
@@ -122,7 +122,7 @@ function glyph(kind: Glyph, ink: string, accent: string): string {
   }
 }
 
-export interface ProductPictureSpec {
+interface ProductPictureSpec {
   name: string;
   glyph: Glyph;
   hue: number;
@@ -169,7 +169,7 @@ export function categoryPicture(name: string, kind: Glyph, hue: number): string 
   );
 }
 
-export interface BannerSpec {
+interface BannerSpec {
   headline: string;
   subline: string;
   cta: string;

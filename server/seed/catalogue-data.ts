@@ -1,7 +1,7 @@
 // The demo shop's catalogue: categories, products, banners and notifications.
 import type { Glyph } from './pictures';
 
-export interface OptionSpec {
+interface OptionSpec {
   name: string;
   values: string[];
 }
@@ -420,7 +420,7 @@ export const CATALOGUE: RootCategorySpec[] = [
   },
 ];
 
-export interface BannerData {
+interface BannerData {
   headline: string;
   subline: string;
   cta: string;
@@ -539,7 +539,7 @@ export const BANNERS: BannerData[] = [
   },
 ];
 
-export interface SlideData {
+interface SlideData {
   headline: string;
   subline: string;
   cta: string;

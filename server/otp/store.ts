@@ -1,15 +1,17 @@
 // One-time codes sent by SMS: 6 digits, 10 minutes, single use, 5 tries, 5 sends an hour.
-import type { Ctx } from './context';
-import { hmacHex, randomToken, safeEqualHex, sixDigitCode } from './crypto';
-import { getMeta, setMeta } from './db';
-import { tooMany } from './http';
+// Codes are kept only as keyed hashes; the key lives in this database.
+import type { Ctx } from '../context';
+import { hmacHex, randomToken, safeEqualHex, sixDigitCode } from '../crypto';
+import { getMeta, setMeta } from '../db';
+import { tooMany } from '../http';
+import { sendSms } from './sms';
 
-export const OTP_TTL_MS = 10 * 60 * 1000;
-export const OTP_MAX_TRIES = 5;
-export const OTP_SENDS_PER_HOUR = 5;
+const OTP_TTL_MS = 10 * 60 * 1000;
+const OTP_MAX_TRIES = 5;
+const OTP_SENDS_PER_HOUR = 5;
 const HOUR = 60 * 60 * 1000;
 
-/** `phone` proves the number (sign-up, verification, OTP login); `reset` only resets a password. */
+/** `verify` and `login` both prove the number (sign-up, verification, OTP login); `reset` only resets a password. */
 export type OtpPurpose = 'verify' | 'login' | 'reset';
 const FAMILY: Record<OtpPurpose, OtpPurpose[]> = {
   verify: ['verify', 'login'],
@@ -24,7 +26,11 @@ const TEXTS: Record<OtpPurpose, (shop: string, code: string) => string> = {
   reset: (shop, code) => `${code} is your ${shop} password reset code. It is valid for 10 minutes.`,
 };
 
-/** Codes are kept only as keyed hashes; the key lives in this database. */
+interface Recipient {
+  id: number;
+  phone_no: string;
+}
+
 function pepper(ctx: Ctx): string {
   let key = getMeta(ctx.db, 'otp_pepper');
   if (!key) {
@@ -38,12 +44,25 @@ const codeHash = (ctx: Ctx, userId: number, code: string) =>
   hmacHex(pepper(ctx), `${userId}:${code}`);
 
 /** Sends a new code, ending the account's earlier unused codes of the same kind. */
-export function sendOtp(
-  ctx: Ctx,
-  user: { id: number; phone_no: string },
-  purpose: OtpPurpose,
-): void {
+export function sendOtp(ctx: Ctx, user: Recipient, purpose: OtpPurpose): void {
   const now = ctx.now();
+  refuseOverLimit(ctx, user, now);
+  const code = sixDigitCode();
+  ctx.db.transaction(() => {
+    ctx
+      .q('UPDATE otps SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
+      .run(now, user.id, purpose);
+    ctx
+      .q(
+        'INSERT INTO otps (user_id, phone_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(user.id, user.phone_no, purpose, codeHash(ctx, user.id, code), now + OTP_TTL_MS, now);
+  })();
+  sendSms(ctx, user.phone_no, TEXTS[purpose](ctx.settings.shopName, code), code);
+}
+
+/** At most so many codes an hour, per account and per number. */
+function refuseOverLimit(ctx: Ctx, user: Recipient, now: number): void {
   const since = now - HOUR;
   const byUser = ctx
     .q('SELECT COUNT(*) FROM otps WHERE user_id = ? AND created_at > ?')
@@ -56,27 +75,6 @@ export function sendOtp(
   if (byUser >= OTP_SENDS_PER_HOUR || byPhone >= OTP_SENDS_PER_HOUR) {
     throw tooMany('Too many codes were requested for this number. Please try again in an hour.');
   }
-  const code = sixDigitCode();
-  ctx.db.transaction(() => {
-    ctx
-      .q('UPDATE otps SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
-      .run(now, user.id, purpose);
-    ctx
-      .q(
-        'INSERT INTO otps (user_id, phone_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(user.id, user.phone_no, purpose, codeHash(ctx, user.id, code), now + OTP_TTL_MS, now);
-  })();
-  deliverSms(ctx, user.phone_no, TEXTS[purpose](ctx.settings.shopName, code), code);
-}
-
-/** No SMS provider here: in development the message goes to the outbox and the console only. */
-function deliverSms(ctx: Ctx, to: string, text: string, otp: string): void {
-  if (!ctx.dev) return;
-  const entry = { to, text, otp, at: new Date(ctx.now()).toISOString() };
-  ctx.outbox.push(entry);
-  if (ctx.outbox.length > 200) ctx.outbox.shift();
-  if (!ctx.quiet) console.log(`[sms] to ${to}: ${text}`);
 }
 
 /**
@@ -84,9 +82,20 @@ function deliverSms(ctx: Ctx, to: string, text: string, otp: string): void {
  * its tries; the right one is spent.
  */
 export function checkOtp(ctx: Ctx, userId: number, purpose: OtpPurpose, code: string): boolean {
-  const kinds = FAMILY[purpose];
   const now = ctx.now();
-  const row = ctx
+  const row = newestLiveCode(ctx, userId, purpose, now);
+  if (!row) return false;
+  if (/^\d{6}$/.test(code) && safeEqualHex(row.code_hash, codeHash(ctx, userId, code))) {
+    ctx.q('UPDATE otps SET used_at = ? WHERE id = ?').run(now, row.id);
+    return true;
+  }
+  ctx.q('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+  return false;
+}
+
+function newestLiveCode(ctx: Ctx, userId: number, purpose: OtpPurpose, now: number) {
+  const kinds = FAMILY[purpose];
+  return ctx
     .q(
       `SELECT id, code_hash, attempts FROM otps
        WHERE user_id = ? AND purpose IN (${kinds.map(() => '?').join(',')}) AND used_at IS NULL
@@ -95,13 +104,6 @@ export function checkOtp(ctx: Ctx, userId: number, purpose: OtpPurpose, code: st
     )
     .get(userId, ...kinds, now, OTP_MAX_TRIES) as
     { id: number; code_hash: string; attempts: number } | undefined;
-  if (!row) return false;
-  if (/^\d{6}$/.test(code) && safeEqualHex(row.code_hash, codeHash(ctx, userId, code))) {
-    ctx.q('UPDATE otps SET used_at = ? WHERE id = ?').run(now, row.id);
-    return true;
-  }
-  ctx.q('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-  return false;
 }
 
 /** The kind of code a "send again" should repeat: the account's latest, else what it needs. */

@@ -1,0 +1,131 @@
+// Cart endpoints: guests name their cart by device id, customers by token; requests by line id
+// act on the caller's own cart only.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { money } from '../http';
+import { base } from '../links';
+import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
+import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
+import { cartOwnerOf } from './owner';
+import { lineRecord } from './records';
+import {
+  MAX_QTY,
+  addToCart,
+  bindGuest,
+  cartAnswerText,
+  cartLines,
+  lineCount,
+  removeLine,
+  setQuantity,
+  type CartOwner,
+} from './store';
+
+type AddBody = { product_id: number; qty?: number; unique_id?: string | null; options?: unknown };
+type GuestCartRoute = { Querystring: { unique_id: string } };
+type CountRoute = { Querystring: { user_id?: string } };
+type AddRoute = { Body: AddBody };
+type QuantityRoute = { Body: { id: number; qty: number } };
+type LineRoute = { Params: { id: number } };
+
+const qty = { type: 'integer', minimum: 1, maximum: MAX_QTY } as const;
+const addBody = body(
+  {
+    product_id: id,
+    qty,
+    unique_id: nullableText(100),
+    options: { type: ['object', 'array', 'null'] },
+  },
+  ['product_id'],
+);
+const guestAddBody = {
+  ...addBody,
+  properties: { ...addBody.properties, unique_id: uniqueId },
+  required: ['product_id', 'unique_id'],
+};
+const cartAnswerSchema = { response: { 200: cartAnswer } };
+const idParams = { type: 'object', properties: { id }, required: ['id'] } as const;
+
+export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get<GuestCartRoute>(
+    '/cart',
+    { schema: { querystring: query({ unique_id: uniqueId }, ['unique_id']), ...cartAnswerSchema } },
+    async (req, reply) => guestCart(ctx, req, reply),
+  );
+  app.get('/cartshow', { schema: cartAnswerSchema }, async (req, reply) =>
+    sendCart(ctx, req, reply, { userId: requireUser(req) }),
+  );
+  app.get<CountRoute>(
+    '/totalCartItem',
+    { schema: { querystring: query({ user_id: { type: 'string', maxLength: 100 } }) } },
+    async (req) => cartCount(ctx, req),
+  );
+  app.post<AddRoute>('/cart/add', { schema: { body: guestAddBody } }, async (req) =>
+    addForGuest(ctx, req),
+  );
+  app.post<AddRoute>('/cart/addTocart', { schema: { body: addBody } }, async (req) =>
+    addForCustomer(ctx, req),
+  );
+  app.post<QuantityRoute>(
+    '/cartQuantityUpdate',
+    { schema: { body: body({ id, qty }, ['id', 'qty']) } },
+    async (req) => changeQuantity(ctx, req),
+  );
+  app.delete<LineRoute>('/cartitem/:id', { schema: { params: idParams } }, async (req) =>
+    removeCartLine(ctx, req),
+  );
+}
+
+/** Listing a guest cart binds the session key to it, for the requests by line id that follow. */
+function guestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
+  bindGuest(ctx, req.sessionKey, req.query.unique_id);
+  return sendCart(ctx, req, reply, { uniqueId: req.query.unique_id });
+}
+
+function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
+  const text = cartAnswerText(ctx, owner, base(ctx, req), () => {
+    const lines = cartLines(ctx, owner);
+    return reply.serialize({
+      cartitems: lines.map((l) => lineRecord(ctx, req, l)),
+      total_items: lines.length,
+      gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
+    }) as string;
+  });
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+/** The count of the caller's cart: the customer's by token, else the guest cart named by user_id. */
+function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): number {
+  unauthenticatedIfDeadToken(req);
+  if (req.caller.userId !== null) return lineCount(ctx, { userId: req.caller.userId });
+  const guest = req.query.user_id?.trim();
+  return guest ? lineCount(ctx, { uniqueId: guest }) : 0;
+}
+
+function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
+  const uid = req.body.unique_id as string;
+  bindGuest(ctx, req.sessionKey, uid);
+  return addLine(ctx, req, { uniqueId: uid });
+}
+
+function addForCustomer(ctx: Ctx, req: FastifyRequest<AddRoute>) {
+  return addLine(ctx, req, { userId: requireUser(req) });
+}
+
+function addLine(ctx: Ctx, req: FastifyRequest<AddRoute>, owner: CartOwner) {
+  const lineId = addToCart(ctx, owner, req.body.product_id, req.body.qty ?? 1, req.body.options);
+  return {
+    message: 'Product has been added to your cart.',
+    cart_id: lineId,
+    total_items: lineCount(ctx, owner),
+  };
+}
+
+function changeQuantity(ctx: Ctx, req: FastifyRequest<QuantityRoute>) {
+  setQuantity(ctx, cartOwnerOf(ctx, req), req.body.id, req.body.qty);
+  return { message: 'cart quantity has been updated', id: req.body.id, qty: req.body.qty };
+}
+
+function removeCartLine(ctx: Ctx, req: FastifyRequest<LineRoute>) {
+  removeLine(ctx, cartOwnerOf(ctx, req), req.params.id);
+  return { message: 'Product has been removed from cart' };
+}

@@ -1,0 +1,26 @@
+// The shop has no SMS provider: in development every message it would send is printed and kept
+// in an outbox that a loopback-only route shows (newest first); otherwise messages reach nobody.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+
+const OUTBOX_SIZE = 200;
+
+export function sendSms(ctx: Ctx, to: string, text: string, otp: string): void {
+  if (!ctx.dev) return;
+  const entry = { to, text, otp, at: new Date(ctx.now()).toISOString() };
+  ctx.outbox.push(entry);
+  if (ctx.outbox.length > OUTBOX_SIZE) ctx.outbox.shift();
+  if (!ctx.quiet) console.log(`[sms] to ${to}: ${text}`);
+}
+
+/** GET /dev/outbox, registered in development only. */
+export function outboxRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dev/outbox', async (req, reply) => {
+    if (!isLoopback(req.ip)) return reply.status(404).send({ message: 'Not found.' });
+    return [...ctx.outbox].reverse();
+  });
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
