@@ -1,7 +1,7 @@
 import type { PageQuery, PageSource } from '../lists/PageLoader';
 import { runPageLoaderCases } from '../lists/pageLoaderCases';
 import { fakeBackend } from '../test/fakeBackend';
-import { errorKind } from './ApiClient';
+import { errorKind } from './errors';
 import {
   categoryProductPages,
   getProductDetail,

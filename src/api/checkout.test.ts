@@ -1,5 +1,5 @@
 import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { fieldErrors } from './ApiClient';
+import { fieldErrors } from './errors';
 import { cashOrderBody, onlineOrderBody, saveAddress } from './checkout';
 
 let api: FakeBackend;

@@ -1,12 +1,20 @@
-// Key-value storage for the web: browsers have no secure store, so everything lives in
-// AsyncStorage (localStorage underneath).
+// Key-value storage on iOS and Android. The session record carries the bearer token, so it is kept
+// in the platform's secure store; the session key and the device identifier stay in AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from './storageTypes';
+import { SECURE_KEYS, type KeyValueStore } from './storageTypes';
+
+const isSecure = (key: string) => SECURE_KEYS.includes(key);
 
 export const storage: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  clear: () => AsyncStorage.clear(),
+  getItem: (key) => (isSecure(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
+  setItem: (key, value) =>
+    isSecure(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
+  removeItem: (key) =>
+    isSecure(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+  async clear() {
+    await Promise.all(SECURE_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
+    await AsyncStorage.clear();
+  },
 };

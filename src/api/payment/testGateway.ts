@@ -1,6 +1,7 @@
 // The stand-in back-end's test gateway: an in-app sheet plays the gateway's checkout, and the
 // customer's choice is settled by the back-end, which answers like the real gateway would.
-import { ApiClient, isApiError } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
+import { isApiError } from '../errors';
 import { TestGatewayEndpoints } from '../endpoints';
 import { isRecord } from '../../utils/records';
 import {

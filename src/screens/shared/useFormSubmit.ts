@@ -3,7 +3,7 @@
 // fields on a validation answer.
 import { useCallback } from 'react';
 
-import { fieldErrors } from '../../api/ApiClient';
+import { fieldErrors } from '../../api/errors';
 import { useBusy, useMounted } from '../../utils/hooks';
 import { type ErrorMap, isValid } from '../../validation';
 

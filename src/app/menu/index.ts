@@ -1,2 +1,0 @@
-export { SideMenu } from './SideMenu';
-export { MENU_ENTRIES, type MenuEntry, menuEntries } from './entries';
