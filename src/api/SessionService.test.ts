@@ -1,3 +1,5 @@
+// The session service: the route decision, the stored record, the device identifier, logout and
+// the account operations that keep a session.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
@@ -97,7 +99,7 @@ describe('device identifier', () => {
 });
 
 describe('logout', () => {
-  it('empties storage and the store user, then opens Home', async () => {
+  it('empties storage and the store user, and leaves the move to its caller', async () => {
     await SessionService._setLocalStorage({ user: { id: 3 } });
     await AsyncStorage.setItem('session_key', 'sk');
     await AsyncStorage.setItem('UUID', 'u');
@@ -106,12 +108,12 @@ describe('logout', () => {
     expect(await SecureStore.getItemAsync('app-token')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(store.getState().root.user).toEqual({});
-    expect(navigate).toHaveBeenCalledWith('Home');
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
 describe('account operations', () => {
-  it('login: posts, sets the store user, stores the pair, then routes — in that order', async () => {
+  it('login: posts, sets the store user, stores the pair, then decides the route — in that order', async () => {
     const effects: string[] = [];
     const api = fakeBackend({
       'POST login': () => {
@@ -128,24 +130,31 @@ describe('account operations', () => {
       effects.push('stored');
       items.set(key, value);
     });
-    navigate.mockImplementationOnce((name: string) => void effects.push(`navigate:${name}`));
-    await SessionService._login({ email: 'a@b.co', password: 'pw', unique_id: 'u' });
+    const route = await SessionService._login({ email: 'a@b.co', password: 'pw', unique_id: 'u' });
+    effects.push(`route:${route}`);
     unsubscribe();
     expect(effects.filter((e) => !e.startsWith('store:{}'))).toEqual([
       'request',
-      'store:{"token":{"token":"tk"},"user":{"id":7,"mobile_verify":"Y"}}',
+      'store:{"id":7,"mobile_verify":"Y"}',
       'stored',
-      'navigate:Home',
+      'route:Home',
     ]);
+    expect(await SecureStore.getItemAsync('app-token')).toBe(
+      '{"token":{"token":"tk"},"user":{"id":7,"mobile_verify":"Y"}}',
+    );
+    // The signing-in screen makes the move.
+    expect(navigate).not.toHaveBeenCalled();
     expect(api.requests[0].body).toEqual({ email: 'a@b.co', password: 'pw', unique_id: 'u' });
   });
 
-  it('OTP login of an unverified customer routes to Outer', async () => {
+  it('OTP login of an unverified customer is sent to Outer', async () => {
     fakeBackend({
       'POST login_with_otp': { body: { token: { token: 'tk' }, user: { mobile_verify: 'N' } } },
     });
-    await SessionService._verifyOTP({ otp: '123456', phone_no: '9876543210', unique_id: 'u' });
-    expect(navigate).toHaveBeenLastCalledWith('Outer');
+    await expect(
+      SessionService._verifyOTP({ otp: '123456', phone_no: '9876543210', unique_id: 'u' }),
+    ).resolves.toBe('Outer');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('a failed login stores nothing and leaves the store alone', async () => {

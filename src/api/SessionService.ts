@@ -1,20 +1,20 @@
-// Account operations that talk to the server, over the storage side in sessionStore.
+// The account operations that keep a session (sign-up, the two logins, the cart count), over the
+// storage side in sessionStore. A login tells where the customer goes next; the screen moves there.
 import { setUser, store } from '../store';
 import type { JsonRecord } from '../utils/records';
-import { isRecord } from '../utils/records';
+import { asRecord, isRecord } from '../utils/records';
 import { ApiClient } from './ApiClient';
 import { Endpoints } from './endpoints';
 import * as session from './sessionStore';
 
-export type { SessionRecord } from './sessionStore';
+export type { AuthRoute } from './sessionStore';
 export { isSignedIn } from './sessionStore';
 
-async function loginWith(path: string, credentials: JsonRecord): Promise<void> {
-  const body = await ApiClient.post(path, credentials);
-  const answer = isRecord(body) ? body : {};
-  const pair = { token: answer.token, user: answer.user };
-  store.dispatch(setUser(pair));
-  await session._handleAuthentication(pair);
+/** The store holds the customer record; `app-token` keeps it together with the token. */
+async function loginWith(path: string, credentials: JsonRecord): Promise<session.AuthRoute> {
+  const answer = asRecord(await ApiClient.post(path, credentials));
+  store.dispatch(setUser(asRecord(answer.user)));
+  return session._handleAuthentication({ token: answer.token, user: answer.user });
 }
 
 /** Sign-up: the whole answer becomes the stored record. */
@@ -41,12 +41,8 @@ export const SessionService = {
   _setUser: session._setUser,
   _getUUID: session._getUUID,
   _getAcessToken: session._getAcessToken,
-  _getSessionToken: session._getSessionToken,
-  _setSessionToken: session._setSessionToken,
-  _handleAuthentication: session._handleAuthentication,
   _handleAuthUser: session._handleAuthUser,
   _logout: session._logout,
-  getCartOwnerId: session.getCartOwnerId,
   _register,
   _login,
   _verifyOTP,

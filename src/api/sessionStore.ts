@@ -8,7 +8,7 @@ import { StorageKeys } from './storageTypes';
 import { uuidV1At } from './uuid';
 
 /** What `app-token` holds: every member may be missing. */
-export type SessionRecord = JsonRecord & {
+type SessionRecord = JsonRecord & {
   token?: unknown;
   user?: unknown;
   walkthrough?: string;
@@ -100,8 +100,8 @@ export async function _setSessionToken(key: string | null | undefined): Promise<
 
 export type AuthRoute = 'App' | 'Outer' | 'Home';
 
-/** Where the session layer sends the customer; handed in at start-up, so this layer never imports navigation. */
-export interface SessionRouter {
+/** Where start-up sends the customer; handed in by the app, so this layer never imports navigation. */
+interface SessionRouter {
   navigate(route: AuthRoute): void;
 }
 
@@ -126,27 +126,40 @@ export function decideAuthRoute(record: SessionRecord | null, origin: string): A
   return 'Home';
 }
 
-export async function _handleAuthUser(origin = 'Outer'): Promise<void> {
-  let record: SessionRecord;
+/** The stored record, or `null` when it cannot be read. */
+async function readRecord(): Promise<SessionRecord | null> {
   try {
-    record = await _getUser();
+    return await _getUser();
   } catch {
-    routeTo(decideAuthRoute(null, origin));
-    return Promise.reject(false);
+    return null;
   }
+}
+
+/** Start-up: sends the customer where the stored record says; fails with false when unreadable. */
+export async function _handleAuthUser(origin = 'Outer'): Promise<void> {
+  const record = await readRecord();
   routeTo(decideAuthRoute(record, origin));
+  if (record === null) return Promise.reject(false);
 }
 
-export async function _handleAuthentication(record: SessionRecord): Promise<void> {
+/**
+ * Stores a login's record and tells where the customer goes next; the signing-in screen makes that
+ * one move. Fails with false when the record cannot be read back.
+ */
+export async function _handleAuthentication(record: SessionRecord): Promise<AuthRoute> {
   await _setLocalStorage(record);
-  await _handleAuthUser();
+  const stored = await readRecord();
+  if (stored === null) return Promise.reject(false);
+  return decideAuthRoute(stored, 'Outer');
 }
 
-/** Local only: the server has no logout. The device identifier and session key go too. */
+/**
+ * Local only: the server has no logout. The device identifier and session key go too. The caller
+ * decides where the customer lands.
+ */
 export async function _logout(): Promise<true> {
   await storage.removeItem(StorageKeys.session);
   store.dispatch(setUser());
   await storage.clear();
-  routeTo('Home');
   return true;
 }

@@ -3,7 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SECURE_KEYS, type KeyValueStore } from './storageTypes';
+import { type KeyValueStore, StorageKeys } from './storageTypes';
+
+/** Keys that hold a secret. */
+const SECURE_KEYS: readonly string[] = [StorageKeys.session];
 
 const isSecure = (key: string) => SECURE_KEYS.includes(key);
 

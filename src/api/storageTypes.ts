@@ -1,3 +1,5 @@
+// What both platforms' key-value storage (storage.ts, storage.web.ts) share: the shape and the keys.
+
 /** The persistent key-value store of texts the session service works on. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -11,6 +13,3 @@ export const StorageKeys = {
   sessionKey: 'session_key',
   uuid: 'UUID',
 } as const;
-
-/** Keys that hold a secret and go to the secure store where the platform has one. */
-export const SECURE_KEYS: readonly string[] = [StorageKeys.session];

@@ -1,3 +1,4 @@
+// The device identifier's layout.
 import { uuidV1At } from './uuid';
 
 describe('uuidV1At', () => {

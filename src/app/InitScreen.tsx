@@ -1,3 +1,4 @@
+// The first screen: a spinner while the session service decides where the customer starts.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

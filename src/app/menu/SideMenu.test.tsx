@@ -1,3 +1,4 @@
+// The side menu in the real navigator tree: its entries, where they lead, and Logout.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -107,7 +108,7 @@ describe('SideMenu', () => {
 
   it('follows the store: right after a sign-in the entries change without reopening', async () => {
     await startAs();
-    await act(async () => store.dispatch(setUser({ token: 't', user: CUSTOMER })));
+    await act(async () => store.dispatch(setUser(CUSTOMER)));
     expect(entries()).toEqual(CUSTOMER_ENTRIES);
     await act(async () => store.dispatch(setUser()));
     expect(entries()).toEqual(GUEST_ENTRIES);

@@ -1,3 +1,4 @@
+// The drawer's content: the shop's menu, chosen by who is signed in, and the place to log out.
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +27,7 @@ export function SideMenu() {
       }
       confirmLogout(
         () => {
+          // Logging out goes nowhere by itself: the menu starts the shown stack again at Home.
           nav.closeDrawer();
           nav.reset('Home');
         },

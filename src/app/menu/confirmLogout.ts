@@ -1,3 +1,4 @@
+// The side menu's logout question; "Logout" signs out on the phone alone.
 import { SessionService } from '../../api/SessionService';
 import { confirm } from '../../components';
 

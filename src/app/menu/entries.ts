@@ -1,3 +1,4 @@
+// The side menu's entries, in order, with who sees each.
 import type { IconProps } from '../../components';
 import type { RouteName } from '../../routes/types';
 
@@ -9,7 +10,7 @@ export interface MenuEntry {
   shown: 'always' | 'signedIn' | 'guest';
 }
 
-export const MENU_ENTRIES: readonly MenuEntry[] = [
+const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'HOME', icon: { name: 'home' }, route: 'Home', shown: 'always' },
   { label: 'Category', icon: { name: 'md-list' }, route: 'Category', shown: 'always' },
   {

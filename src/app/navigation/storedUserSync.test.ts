@@ -1,3 +1,4 @@
+// The drawer's copy of the stored user into the store.
 import { syncStoredUser } from './storedUserSync';
 
 const USER = { id: 1, name: 'Asha', mobile_verify: 'Y' };
@@ -24,7 +25,7 @@ describe('syncStoredUser', () => {
       [USER],
     ],
     [
-      'the login pair in the store',
+      'a store holding the whole record',
       { token: { token: 't' }, user: USER },
       { token: { token: 't' }, user: USER },
       [USER],

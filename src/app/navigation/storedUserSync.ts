@@ -1,5 +1,5 @@
 // The drawer's on-mount step: each time the shopping tree is entered, the store's user follows the
-// stored session record (right after a login the store holds the {token, user} pair instead).
+// stored customer record (at start-up the store holds nobody yet; a login has already set it).
 import { useEffect } from 'react';
 
 import { useStore } from 'react-redux';

@@ -1,3 +1,4 @@
+// Step two of a forgotten password: the OTP sent and the new password, twice.
 import { StyleSheet } from 'react-native';
 
 import { FormField, RoundButton, useSnackbar } from '../../components';

@@ -1,3 +1,4 @@
+// Step one of a forgotten password: the number or address the OTP goes to.
 import { StyleSheet, Text } from 'react-native';
 
 import { FormField, RoundButton, useSnackbar } from '../../components';

@@ -1,3 +1,4 @@
+// The login screen: its checks, Sign In and Request OTP.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
@@ -6,7 +7,7 @@ import { store } from '../../store';
 import { deferred, fakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { LoginScreen } from './LoginScreen';
-import { errorOf, press, type } from './testKit';
+import { errorOf, press, type } from './forms.testkit';
 
 const routeTo = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 afterEach(() => routeTo.mockClear());
@@ -14,7 +15,7 @@ afterEach(() => routeTo.mockClear());
 function renderLogin() {
   renderScreen(LoginScreen, {
     name: 'Login',
-    otherRoutes: ['Home', 'OTPFORLOGIN', 'ForgotPassword', 'Signup'],
+    otherRoutes: ['Home', 'Outer', 'OTPFORLOGIN', 'ForgotPassword', 'Signup'],
   });
 }
 
@@ -71,11 +72,11 @@ describe('Login checks', () => {
 
 describe('Sign In', () => {
   it.each([
-    ['a verified customer', 'Y', 'Home'],
-    ['an unverified customer', 'N', 'Outer'],
+    ['a verified customer', 'Y', 'Home', ['Home']],
+    ['an unverified customer', 'N', 'Outer', ['Login', 'Outer']],
   ])(
     'signs in %s with the typed text under email and the device id',
-    async (_label, verified, root) => {
+    async (_label, verified, root, routes) => {
       const answer = {
         token: { token: 'tok' },
         user: { id: 7, phone_no: '9876543210', mobile_verify: verified },
@@ -85,16 +86,17 @@ describe('Sign In', () => {
       type('Email / Phone No.', '9876543210');
       type('Password', 'secret');
       press('Sign In');
-      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(root));
       const uuid = await SessionService._getUUID();
       expect(api.last('POST login')?.body).toEqual({
         email: '9876543210',
         password: 'secret',
         unique_id: uuid,
       });
-      expect(store.getState().root.user).toEqual({ token: answer.token, user: answer.user });
-      expect(routeTo).toHaveBeenCalledWith(root);
-      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+      expect(store.getState().root.user).toEqual(answer.user);
+      // One move, the screen's: the session service only decides where.
+      expect(routeTo).not.toHaveBeenCalled();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(routes);
     },
   );
 

@@ -1,3 +1,4 @@
+// Sign In with a password, or ask for an OTP to sign in with.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FormField, RoundButton, useSnackbar } from '../../components';

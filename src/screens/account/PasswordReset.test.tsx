@@ -1,3 +1,4 @@
+// The two steps of a forgotten password.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
@@ -5,7 +6,7 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { fill, messages, press, type } from './testKit';
+import { fill, messages, press, type } from './forms.testkit';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

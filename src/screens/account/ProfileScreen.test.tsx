@@ -1,10 +1,11 @@
+// The profile: loading the customer and Save.
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
 import { deferred, fakeBackend, type FakeAnswer } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import { ProfileScreen } from './ProfileScreen';
-import { fill, messages, press, type } from './testKit';
+import { fill, messages, press, type } from './forms.testkit';
 
 const FIELDS = ['name', 'email', 'phone_no', 'password', 'new_password', 'old_password'];
 const me = { name: 'Asha Rao', email: 'asha@shop.in', phone_no: '9876543210', id: 4 };

@@ -1,3 +1,4 @@
+// The customer as the server holds them: name and e-mail address to edit, the number shown only.
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../assets';

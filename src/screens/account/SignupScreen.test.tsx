@@ -1,3 +1,4 @@
+// Sign-up: its checks, the request and what is stored.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
@@ -6,7 +7,7 @@ import { store } from '../../store';
 import { fakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { SignupScreen } from './SignupScreen';
-import { fill, messages, type } from './testKit';
+import { fill, messages, type } from './forms.testkit';
 
 const routeTo = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 afterEach(() => routeTo.mockClear());

@@ -1,3 +1,4 @@
+// A new customer's name, e-mail address, mobile number and password.
 import { StyleSheet, View } from 'react-native';
 
 import { FormField, RoundButton, useSnackbar } from '../../components';

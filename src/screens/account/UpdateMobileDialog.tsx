@@ -1,4 +1,5 @@
-import { useState } from 'react';
+// The mobile-number dialog of the verification screen: a corrected number goes to the server
+// before the screen takes it.
 import {
   ActivityIndicator,
   Keyboard,
@@ -9,15 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { ApiClient } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+import { changeMobileNumber } from '../../api/account';
 import { FormField, Snackbar, useSnackbar } from '../../components';
 import { Palette } from '../../theme';
-import { type ErrorMap, isValid } from '../../validation';
-import { useMounted } from './formKit';
-import { checkNewNumber, serverErrors } from './rules';
+import { useFormSubmit } from '../shared/useFormSubmit';
+import { useFormState } from './formKit';
+import { checkNewNumber } from './rules';
 
-export interface UpdateMobileDialogProps {
+interface UpdateMobileDialogProps {
   /** The number the dialog opens with. */
   phone_no?: string;
   /** A new number the server has accepted. */
@@ -31,47 +31,31 @@ export function UpdateMobileDialog({
   onChangeMobile,
   onCancel,
 }: UpdateMobileDialogProps) {
-  const [value, setValue] = useState<string | undefined>(opened);
-  const [errors, setErrors] = useState<ErrorMap>({});
-  const [waiting, setWaiting] = useState(false);
+  const { values, setValues, errors, setErrors, onChange } = useFormState({ phone_no: opened });
+  const { busy: waiting, submit } = useFormSubmit(setErrors);
   const { ref: snackbarRef, show } = useSnackbar();
-  const mounted = useMounted();
+  const value = values.phone_no;
 
-  const onChange = (text: string) => {
-    setValue(text);
-    setErrors((old) => {
-      if (!('phone_no' in old)) return old;
-      const { phone_no: _removed, ...rest } = old;
-      return rest;
-    });
-  };
-
-  const onSave = async () => {
+  const onSave = () => {
+    // While the number is sent, Change does nothing at all, not even the unchanged-number banner.
     if (waiting) return;
     const result = checkNewNumber(opened, value);
     if ('banner' in result) {
       show(result.banner, 'error');
       return;
     }
-    if (!isValid(result.errors)) {
-      setErrors(result.errors);
-      return;
-    }
-    const phone_no = value!;
-    Keyboard.dismiss();
-    setWaiting(true);
-    try {
-      await ApiClient.post(Endpoints.changeNumber, { phone_no });
-    } catch (error) {
-      if (!mounted.current) return;
-      setWaiting(false);
-      setErrors(serverErrors(error));
-      return;
-    }
-    if (!mounted.current) return;
-    setWaiting(false);
-    setValue('');
-    onChangeMobile(phone_no);
+    const phone_no = value ?? '';
+    return submit({
+      check: () => result.errors,
+      send: () => {
+        Keyboard.dismiss();
+        return changeMobileNumber(phone_no);
+      },
+      onSuccess: () => {
+        setValues({ phone_no: '' });
+        onChangeMobile(phone_no);
+      },
+    });
   };
 
   return (
@@ -87,7 +71,7 @@ export function UpdateMobileDialog({
             label="Phone Number"
             value={value}
             errors={errors}
-            onChange={onChange}
+            onChange={onChange('phone_no')}
             onSubmitEditing={onSave}
             returnKeyType="done"
             keyboardType="number-pad"

@@ -1,3 +1,4 @@
+// The verification screen over its three ways in, Resend, Logout and the mobile-number dialog.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -6,7 +7,7 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import { store } from '../../store';
 import { deferred, fakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
-import { fill, messages, press, type } from './testKit';
+import { fill, messages, press, type } from './forms.testkit';
 import { VerifyOtpScreen } from './VerifyOtpScreen';
 
 const routeTo = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
@@ -43,7 +44,11 @@ async function open(way: keyof typeof WAYS, routes: Record<string, FakeRoute> = 
   const { route, params, record } = WAYS[way];
   if (record) await SessionService._setLocalStorage(record);
   const api = fakeBackend(routes);
-  renderScreen(VerifyOtpScreen, { name: route, params, otherRoutes: ['Home', 'Login'] });
+  renderScreen(VerifyOtpScreen, {
+    name: route,
+    params,
+    otherRoutes: ['Home', 'Login', 'App', 'Outer'],
+  });
   // The stored user arrives after the first draw.
   if (record)
     await waitFor(() =>
@@ -147,7 +152,8 @@ describe('Verify', () => {
     await open('outer', { 'POST verify_otp': { body: {} } });
     enterOtp('1111');
     press('Verify');
-    await waitFor(() => expect(routeTo).toHaveBeenCalledWith('App'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('App'));
+    expect(routeTo).not.toHaveBeenCalled();
     await waitFor(async () =>
       expect((await SessionService._getUser()).user).toEqual({ ...unverified, mobile_verify: 'Y' }),
     );
@@ -171,9 +177,10 @@ describe('Verify', () => {
     enterOtp('2222');
     press('Verify');
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
-    expect(store.getState().root.user).toEqual(answer);
+    expect(store.getState().root.user).toEqual(answer.user);
     await expect(SessionService._getUser()).resolves.toEqual(answer);
-    expect(routeTo).toHaveBeenCalledWith('Home');
+    // One move, the screen's: the session service only decides where.
+    expect(routeTo).not.toHaveBeenCalled();
   });
 
   it('OTP login of an unverified customer routes to Outer', async () => {
@@ -181,7 +188,8 @@ describe('Verify', () => {
     await open('otpLogin', { 'POST login_with_otp': { body: answer } });
     enterOtp('2222');
     press('Verify');
-    await waitFor(() => expect(routeTo).toHaveBeenCalledWith('Outer'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Outer'));
+    expect(routeTo).not.toHaveBeenCalled();
   });
 
   it('a failed OTP login shows its banner and stores nothing', async () => {
@@ -266,7 +274,8 @@ describe('Logout', () => {
     await expect(SessionService._getUser()).resolves.toEqual({});
     expect(await SessionService._getUUID()).not.toBe(uuid);
     expect(store.getState().root.user).toEqual({});
-    expect(routeTo.mock.calls.map(([name]) => name)).toEqual(['Home', 'Login']);
+    // One move, the screen's: logging out itself goes nowhere.
+    expect(routeTo).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+// The OTP screen: confirms a mobile number or signs in with the OTP, and corrects the number.
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '../../assets';

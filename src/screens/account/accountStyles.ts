@@ -1,3 +1,4 @@
+// Layout the account screens share.
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../theme';

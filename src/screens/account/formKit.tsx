@@ -1,7 +1,6 @@
-// What every account form shares: its values and messages, the keyboard's focus chain, the
-// scrolling area, a guard against answers that arrive after the screen has closed, and the pieces
-// of layout the screens repeat.
-import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+// What every account form shares: its values and messages, the submit steps, the keyboard's focus
+// chain, the scrolling area and the pieces of layout the screens repeat.
+import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import {
   Image,
   type ImageStyle,
@@ -16,14 +15,12 @@ import {
 } from 'react-native';
 
 import { Images } from '../../assets';
-import { Loader, Snackbar, type SnackbarHandle, type SnackbarType } from '../../components';
+import { Loader, Snackbar, type SnackbarHandle } from '../../components';
 import { PageHeader } from '../../app/frame';
-import { type ErrorMap, isValid } from '../../validation';
+import type { ErrorMap } from '../../validation';
+import { useFormSubmit } from '../shared/useFormSubmit';
 import { accountStyles } from './accountStyles';
 import type { FormValues } from './rules';
-
-/** Shows a message in the screen's `Snackbar`. */
-export type ShowMessage = (message: string, type?: SnackbarType) => void;
 
 /** Values and messages of one form; editing a field removes that field's own message only. */
 export function useFormState(initial: FormValues = {}) {
@@ -68,48 +65,14 @@ export function useFocusChain(order: readonly string[], submit: () => void) {
   };
 }
 
-/** False once the screen has closed: late answers then change nothing. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
- * One request at a time: a second submit (the keyboard's key under the overlay, a double tap) while
- * one runs is ignored.
+ * What every account form's hook starts with: its values and messages, and `submit` (the shared
+ * check, busy, send, still-mounted and field-message steps); `loading` is true while a send runs.
  */
-export function useBusy() {
-  const [loading, setLoadingState] = useState(false);
-  const busy = useRef(false);
-  const setLoading = useCallback((on: boolean) => {
-    busy.current = on;
-    setLoadingState(on);
-  }, []);
-  return { loading, setLoading, busy };
-}
-
-/**
- * What every account form's hook starts with. `refuse(found)` is true when a submit must stop: a
- * request still runs, or the check found messages (which are then shown).
- */
-export function useAccountForm(initial?: FormValues) {
-  const form = useFormState(initial);
-  const { loading, setLoading, busy } = useBusy();
-  const mounted = useMounted();
-  const { setErrors } = form;
-  const refuse = (found: ErrorMap) => {
-    if (busy.current) return true;
-    if (isValid(found)) return false;
-    setErrors(found);
-    return true;
-  };
-  return { ...form, loading, setLoading, busy, mounted, refuse };
+export function useAccountForm() {
+  const form = useFormState();
+  const { busy, submit } = useFormSubmit(form.setErrors);
+  return { ...form, loading: busy, submit };
 }
 
 interface ChainedForm {

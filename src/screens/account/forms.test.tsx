@@ -10,7 +10,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { SignupScreen } from './SignupScreen';
-import { focusAfterSubmit } from './testKit';
+import { focusAfterSubmit } from './forms.testkit';
 import { VerifyOtpScreen } from './VerifyOtpScreen';
 
 const FORMS: [string, ComponentType, string, string[]][] = [
@@ -35,7 +35,11 @@ const FORMS: [string, ComponentType, string, string[]][] = [
 
 describe.each(FORMS)('%s form', (name, Screen, scrollId, chain) => {
   beforeEach(async () => {
-    fakeBackend({ 'GET me': { body: { name: 'A', email: 'a@b.in', phone_no: '9876543210' } } });
+    fakeBackend({
+      'GET me': { body: { name: 'A', email: 'a@b.in', phone_no: '9876543210' } },
+      // The profile's last submit key saves: held, so nothing answers after the test.
+      'PUT userUpdate': () => new Promise(() => undefined),
+    });
     renderScreen(Screen, { name });
     await screen.findByTestId(scrollId);
   });

@@ -1,4 +1,4 @@
-// Small helpers the account screen tests share.
+// Test support: driving the account forms in screen tests.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 

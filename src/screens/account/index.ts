@@ -1,3 +1,4 @@
+// The account screens, as the screen table wires them.
 export { LoginScreen } from './LoginScreen';
 export { SignupScreen } from './SignupScreen';
 export { VerifyOtpScreen } from './VerifyOtpScreen';

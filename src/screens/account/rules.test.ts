@@ -1,3 +1,4 @@
+// The account forms' checks and decisions, as tables.
 import {
   checkLogin,
   checkNewNumber,
@@ -6,9 +7,7 @@ import {
   checkResetPassword,
   checkSignup,
   chooseVerifyRequest,
-  profileUpdateBody,
   resendNumber,
-  serverErrors,
   shownNumber,
 } from './rules';
 
@@ -157,19 +156,6 @@ describe('profile', () => {
   ])('checks %s', (_label, user, expected) => {
     expect(checkProfile(user)).toEqual(expected);
   });
-
-  it.each([
-    ['untouched passwords are not sent', {}, {}],
-    ['a typed current password alone', { old_password: 'old' }, { old_password: 'old' }],
-    [
-      'a field typed and emptied sends the empty text',
-      { old_password: '', new_password: 'n' },
-      { old_password: '', new_password: 'n' },
-    ],
-  ])('update body: %s', (_label, passwords, expected) => {
-    const base = { name: 'A', email: 'a@b.in', phone_no: '9876543210' };
-    expect(profileUpdateBody({ ...base, ...passwords })).toStrictEqual({ ...base, ...expected });
-  });
 });
 
 describe('mobile-number dialog', () => {
@@ -232,26 +218,5 @@ describe('verification', () => {
   ])('%s', (_label, route, own, shown, resend) => {
     expect(shownNumber(route, own)).toBe(shown);
     expect(resendNumber(route, own)).toBe(resend);
-  });
-});
-
-describe('server field errors', () => {
-  it.each([
-    [
-      '422 errors are kept',
-      { status: 422, errors: { phone_no: ['taken', 'second'] } },
-      { phone_no: ['taken', 'second'] },
-    ],
-    [
-      'a lone text becomes a list; junk is dropped',
-      { status: 422, errors: { a: 'one', b: [1, 'two'], c: null } },
-      { a: ['one'], b: ['two'] },
-    ],
-    ['another status', { status: 500, errors: { phone_no: ['x'] } }, {}],
-    ['no answer', { message: 'offline' }, {}],
-    ['errors that are not a record', { status: 422, errors: ['x'] }, {}],
-    ['not a record at all', 'boom', {}],
-  ])('%s', (_label, error, expected) => {
-    expect(serverErrors(error)).toEqual(expected);
   });
 });

@@ -13,7 +13,8 @@ import { isRecord } from '../../utils/records';
 export type FormValues = Record<string, string | undefined>;
 
 /** Absent or of length zero; blanks count as content. */
-export const isBlank = (value: string | undefined) => value === undefined || value.length === 0;
+export const isBlank = (value: string | undefined): value is '' | undefined =>
+  value === undefined || value.length === 0;
 
 /** Sign In: both fields required, any text accepted as e-mail or number. */
 export function checkLogin(form: FormValues): ErrorMap {
@@ -32,9 +33,9 @@ export function checkSignup(form: FormValues): ErrorMap {
   const errors: ErrorMap = {};
   if (isBlank(form.name)) errors.name = ['name is required'];
   if (isBlank(form.email)) errors.email = ['email is required'];
-  else if (!isEmail(form.email!)) errors.email = ['Invalid email format'];
+  else if (!isEmail(form.email)) errors.email = ['Invalid email format'];
   if (isBlank(form.phone_no)) errors.phone_no = ['Mobile Number is required'];
-  else if (!isMobileNumber(form.phone_no!)) errors.phone_no = ['Invalid Mobile Number format'];
+  else if (!isMobileNumber(form.phone_no)) errors.phone_no = ['Invalid Mobile Number format'];
   if (isBlank(form.password)) errors.password = ['password is required'];
   return errors;
 }
@@ -65,25 +66,13 @@ export function checkProfile(user: FormValues): ErrorMap {
   const errors: ErrorMap = {};
   if (isBlank(user.name)) errors.name = ['name is required'];
   if (isBlank(user.email)) errors.email = ['email is required'];
-  else if (!isEmail(user.email!)) errors.email = ['Invalid email format'];
+  else if (!isEmail(user.email)) errors.email = ['Invalid email format'];
   if (isBlank(user.phone_no)) errors.phone_no = ['phone_no Number is required'];
-  else if (!isMobileNumber(user.phone_no!)) errors.phone_no = ['Invalid phone_no Number format'];
+  else if (!isMobileNumber(user.phone_no)) errors.phone_no = ['Invalid phone_no Number format'];
   return errors;
 }
 
-/** `userUpdate` body: the password members only once the customer has typed in them. */
-export function profileUpdateBody(user: FormValues): Record<string, string | undefined> {
-  const body: Record<string, string | undefined> = {
-    name: user.name,
-    email: user.email,
-    phone_no: user.phone_no,
-  };
-  if (user.old_password !== undefined) body.old_password = user.old_password;
-  if (user.new_password !== undefined) body.new_password = user.new_password;
-  return body;
-}
-
-export const SAME_NUMBER_MESSAGE = 'please change in mobile number';
+const SAME_NUMBER_MESSAGE = 'please change in mobile number';
 
 /**
  * The mobile-number dialog's Change: either a banner for an unchanged number, or the field's
@@ -119,20 +108,4 @@ export function shownNumber(routePhone: string | undefined, ownPhone: string | u
 /** Resend goes to the screen's own number; the OTP-login way in has none but the route's. */
 export function resendNumber(routePhone: string | undefined, ownPhone: string | undefined) {
   return isBlank(ownPhone) ? routePhone : ownPhone;
-}
-
-/**
- * The field messages of a failed request: the server's `errors` on a 422 answer, otherwise none.
- * Answers are untrusted, so only lists of texts (or a lone text) are kept.
- */
-export function serverErrors(error: unknown): ErrorMap {
-  if (!isRecord(error) || error.status !== 422 || !isRecord(error.errors)) return {};
-  const map: ErrorMap = {};
-  for (const [field, messages] of Object.entries(error.errors)) {
-    const texts =
-      typeof messages === 'string' ? [messages] : Array.isArray(messages) ? messages : [];
-    const kept = texts.filter((m): m is string => typeof m === 'string');
-    if (kept.length > 0) map[field] = kept;
-  }
-  return map;
 }

@@ -1,3 +1,4 @@
+// The device identifier that sign-in and sign-up requests carry.
 import { useEffect, useRef } from 'react';
 
 import { SessionService } from '../../api/SessionService';

@@ -1,56 +1,50 @@
-import { ApiClient } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+// The login screen's logic: Sign In by password, or Request OTP for the verification screen.
+import { requestOtpLogin } from '../../api/account';
 import { SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../routes';
-import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
+import type { Notify } from '../shared/notices';
+import { useAccountForm, useFocusChain } from './formKit';
 import { checkLogin, checkOtpRequest } from './rules';
+import { enterSignedIn } from './signedIn';
 import { useDeviceId } from './useDeviceId';
 
-export const LOGIN_FAILED = 'Invalid Email and Password, please try again.';
+const LOGIN_FAILED = 'Invalid Email and Password, please try again.';
 const OTP_REQUEST_FAILED = 'please try again.';
 
-export function useLogin(show: ShowMessage) {
+/** The server's own text of a failed request, when it sent one. */
+function serverMessage(error: unknown): string | undefined {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+export function useLogin(notify: Notify) {
   const nav = useRouteNavigation();
-  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
-    useAccountForm();
+  const { values, errors, setErrors, onChange, loading, submit } = useAccountForm();
   const deviceId = useDeviceId();
 
-  const onSave = async () => {
-    if (refuse(checkLogin(values))) return;
-    setErrors({});
-    setLoading(true);
-    try {
-      // The session service stores the session and routes the app (to Outer when unverified).
-      await SessionService._login({ ...values, unique_id: await deviceId() });
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      // A wrong password and an outage read the same: the server's field messages are not shown.
-      show(LOGIN_FAILED, 'error');
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    nav.reset('Home');
-  };
+  const onSave = () =>
+    submit({
+      check: () => checkLogin(values),
+      send: async () => SessionService._login({ ...values, unique_id: await deviceId() }),
+      onSuccess: (route) => enterSignedIn(nav, route),
+      onFailure: () => {
+        // A wrong password and an outage read the same: the server's field messages are not shown.
+        setErrors({});
+        notify(LOGIN_FAILED, 'error');
+      },
+    });
 
-  const onotp = async () => {
-    if (refuse(checkOtpRequest(values))) return;
-    setErrors({});
-    setLoading(true);
+  const onotp = () => {
     const phone_no = values.email;
-    try {
-      await ApiClient.post(Endpoints.requestLoginWithOtp, { phone_no });
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoading(false);
-      const message = (error as { message?: unknown } | null)?.message;
-      show(typeof message === 'string' && message !== '' ? message : OTP_REQUEST_FAILED, 'error');
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    nav.navigate('OTPFORLOGIN', { phone_no });
+    return submit({
+      check: () => checkOtpRequest(values),
+      send: () => requestOtpLogin(phone_no),
+      onSuccess: () => nav.navigate('OTPFORLOGIN', { phone_no }),
+      onFailure: (error) => {
+        setErrors({});
+        notify(serverMessage(error) ?? OTP_REQUEST_FAILED, 'error');
+      },
+    });
   };
 
   const focus = useFocusChain(['email', 'password'], onSave);

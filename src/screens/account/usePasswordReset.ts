@@ -1,73 +1,55 @@
-import { ApiClient } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+// The two steps of a forgotten password: an OTP for the number or address, then the OTP with the
+// new password.
+import { forgetPassword, resetPassword } from '../../api/account';
 import { useRouteNavigation } from '../../routes';
 import { asText } from '../../utils/records';
-import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
-import { checkForgotPassword, checkResetPassword, serverErrors } from './rules';
+import type { Notify } from '../shared/notices';
+import { useAccountForm, useFocusChain } from './formKit';
+import { checkForgotPassword, checkResetPassword } from './rules';
 
-export const OTP_SENT = 'OTP send sucessfully.';
-export const FORGOT_FAILED = 'Invalid Mobile Number , please try again.';
-export const PASSWORD_CHANGED = 'Your password has been changed successfully.';
+const OTP_SENT = 'OTP send sucessfully.';
+const FORGOT_FAILED = 'Invalid Mobile Number , please try again.';
+const PASSWORD_CHANGED = 'Your password has been changed successfully.';
 
 /** Step one: ask the server to send an OTP for a mobile number or e-mail address. */
-export function useForgotPassword(show: ShowMessage) {
+export function useForgotPassword(notify: Notify) {
   const nav = useRouteNavigation();
-  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
-    useAccountForm();
+  const { values, errors, onChange, loading, submit } = useAccountForm();
 
-  const onSave = async () => {
-    if (refuse(checkForgotPassword(values))) return;
+  const onSave = () => {
     const phone_no = values.phone_no;
-    setErrors({});
-    setLoading(true);
-    try {
-      await ApiClient.post(Endpoints.forgetPassword, { phone_no });
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrors(serverErrors(error));
-      setLoading(false);
-      show(FORGOT_FAILED, 'error');
-      return;
-    }
-    if (!mounted.current) return;
-    nav.navigate('ChangePassword', { phone_no });
-    show(OTP_SENT, 'error');
-    setLoading(false);
+    return submit({
+      check: () => checkForgotPassword(values),
+      send: () => forgetPassword(phone_no),
+      onSuccess: () => {
+        nav.navigate('ChangePassword', { phone_no });
+        // The banner belongs to this screen, which the next one now covers.
+        notify(OTP_SENT, 'error');
+      },
+      onFailure: () => notify(FORGOT_FAILED, 'error'),
+    });
   };
 
   return { values, errors, onChange, loading, onSave };
 }
 
-export const RESET_FIELDS = ['otp', 'password', 'password_confirmation'] as const;
+const RESET_FIELDS = ['otp', 'password', 'password_confirmation'] as const;
 
 /** Step two: the OTP with the new password; a success leaves only the login screen. */
-export function useChangePassword(show: ShowMessage) {
+export function useChangePassword(notify: Notify) {
   const nav = useRouteNavigation();
   const phone_no = asText(nav.params.phone_no) || undefined;
-  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
-    useAccountForm();
+  const { values, errors, onChange, loading, submit } = useAccountForm();
 
-  const onSave = async () => {
-    if (refuse(checkResetPassword(values))) return;
-    setLoading(true);
-    try {
-      await ApiClient.post(Endpoints.resetPassword, {
-        otp: values.otp,
-        phone_no,
-        password: values.password,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrors(serverErrors(error));
-      setLoading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    setErrors({});
-    show(PASSWORD_CHANGED, 'error');
-    nav.reset('Login');
-  };
+  const onSave = () =>
+    submit({
+      check: () => checkResetPassword(values),
+      send: () => resetPassword({ otp: values.otp, phone_no, password: values.password }),
+      onSuccess: () => {
+        notify(PASSWORD_CHANGED, 'error');
+        nav.reset('Login');
+      },
+    });
 
   const focus = useFocusChain(RESET_FIELDS, onSave);
 

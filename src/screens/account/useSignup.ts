@@ -1,42 +1,35 @@
+// The sign-up screen's logic: register, then verify the number just given.
 import { SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../routes';
-import { type ShowMessage, useAccountForm, useFocusChain } from './formKit';
-import { checkSignup, serverErrors } from './rules';
+import type { Notify } from '../shared/notices';
+import { useAccountForm, useFocusChain } from './formKit';
+import { checkSignup } from './rules';
 import { useDeviceId } from './useDeviceId';
 
-export const SIGNUP_FAILED = 'Something went wrong, please try again.';
-export const SIGNUP_FIELDS = ['name', 'email', 'phone_no', 'password'] as const;
+const SIGNUP_FAILED = 'Something went wrong, please try again.';
+const SIGNUP_FIELDS = ['name', 'email', 'phone_no', 'password'] as const;
 
-export function useSignup(show: ShowMessage) {
+export function useSignup(notify: Notify) {
   const nav = useRouteNavigation();
-  const { values, errors, setErrors, onChange, loading, setLoading, mounted, refuse } =
-    useAccountForm();
+  const { values, errors, onChange, loading, submit } = useAccountForm();
   const deviceId = useDeviceId();
 
-  const onSave = async () => {
-    if (refuse(checkSignup(values))) return;
+  const onSave = () => {
     const phone_no = values.phone_no;
-    setErrors({});
-    setLoading(true);
-    try {
+    return submit({
+      check: () => checkSignup(values),
       // Stores the server's answer as the session; the verification screen reads it from there.
-      await SessionService._register({
-        name: values.name,
-        email: values.email,
-        phone_no,
-        password: values.password,
-        unique_id: await deviceId(),
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrors(serverErrors(error));
-      setLoading(false);
-      show(SIGNUP_FAILED, 'error');
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    nav.reset('Verifyotp', { phone_no });
+      send: async () =>
+        SessionService._register({
+          name: values.name,
+          email: values.email,
+          phone_no,
+          password: values.password,
+          unique_id: await deviceId(),
+        }),
+      onSuccess: () => nav.reset('Verifyotp', { phone_no }),
+      onFailure: () => notify(SIGNUP_FAILED, 'error'),
+    });
   };
 
   const focus = useFocusChain(SIGNUP_FIELDS, onSave);

@@ -1,22 +1,31 @@
+// The verification screen's logic: confirm the number or sign in with the OTP, resend it, correct
+// the number, or log out.
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api/ApiClient';
-import { Endpoints } from '../../api/endpoints';
+import { confirmMobileNumber, resendOtp } from '../../api/account';
 import { SessionService } from '../../api/SessionService';
-import { confirmLogout } from '../../app/menu/confirmLogout';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { confirm } from '../../components';
 import { useRouteNavigation } from '../../routes';
+import { useMounted } from '../../utils/hooks';
+import { isEmpty } from '../../utils/isEmpty';
 import type { JsonRecord } from '../../utils/records';
 import { asText, displayText, isRecord } from '../../utils/records';
-import { isEmpty } from '../../utils/isEmpty';
-import { type ShowMessage, useBusy, useMounted } from './formKit';
-import { chooseVerifyRequest, isBlank, resendNumber, shownNumber } from './rules';
+import type { Notify } from '../shared/notices';
+import { useFormSubmit } from '../shared/useFormSubmit';
+import {
+  chooseVerifyRequest,
+  isBlank,
+  resendNumber,
+  shownNumber,
+  type VerifyRequest,
+} from './rules';
+import { enterSignedIn } from './signedIn';
 
-export const OTP_REQUIRED = 'OTP is required';
-export const VERIFY_FAILED = 'Invalid OTP , please try again.';
-export const OTP_LOGIN_FAILED = 'The selected otp is invalid.';
-export const OTP_RESENT = 'OTP has been sent to your mobile number.';
-export const RESEND_FAILED = 'please try again.';
+const OTP_REQUIRED = 'OTP is required';
+const VERIFY_FAILED = 'Invalid OTP , please try again.';
+const OTP_LOGIN_FAILED = 'The selected otp is invalid.';
+const OTP_RESENT = 'OTP has been sent to your mobile number.';
+const RESEND_FAILED = 'please try again.';
 const LOGOUT_FAILED = 'please try again.';
 
 interface OtpData {
@@ -29,20 +38,26 @@ interface Loaded {
   unique_id?: string;
 }
 
+const NOTHING_LOADED: Promise<Loaded> = Promise.resolve({ user: {} });
+
+/** The screen's failures are banners: there are no field messages to show. */
+const noFieldMessages = () => undefined;
+
 /**
  * One screen, three ways in: just signed up (route number, stored unverified user), a stored
  * unverified customer under `Outer` (no route number), and OTP login (route number, nobody stored).
  */
-export function useVerifyOtp(show: ShowMessage) {
+export function useVerifyOtp(notify: Notify) {
   const nav = useRouteNavigation();
   const routeParam = asText(nav.params.phone_no) || undefined;
+  // Opened without a number, the screen is the Outer root's only route.
   const routeCarriesNumber = !isBlank(routeParam);
   // The route's number until the customer corrects it through the dialog.
   const [routeNumber, setRouteNumber] = useState(routeParam);
   const [user, setUser] = useState<JsonRecord>({});
   const [otpdata, setOtpdata] = useState<OtpData>({});
   const [updating, setUpdating] = useState(false);
-  const { loading, setLoading, busy } = useBusy();
+  const { busy: loading, submit } = useFormSubmit(noFieldMessages);
   const mounted = useMounted();
   const loaded = useRef<Promise<Loaded> | null>(null);
 
@@ -52,7 +67,7 @@ export function useVerifyOtp(show: ShowMessage) {
       SessionService._getUUID().catch(() => undefined),
     ]).then(([record, unique_id]) => {
       const stored = isRecord(record.user) && !isEmpty(record.user) ? record.user : {};
-      if (mounted.current && !isEmpty(stored)) {
+      if (mounted() && !isEmpty(stored)) {
         setUser(stored);
         // An OTP typed before the record arrived stays.
         setOtpdata((old) => ({
@@ -66,82 +81,61 @@ export function useVerifyOtp(show: ShowMessage) {
 
   const shown = shownNumber(routeNumber, otpdata.phone_no);
 
-  const OTPVerify = async (otp: string) => {
-    try {
-      await ApiClient.post(Endpoints.verifyOtp, { phone_no: shown, otp });
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      show(VERIFY_FAILED, 'error');
-      return;
-    }
-    // The server has confirmed the number: record it even if the screen has closed meanwhile.
-    SessionService._setUser({ mobile_verify: 'Y' }).catch(() => undefined);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (routeCarriesNumber) nav.reset('Home');
-    else NavigationService.navigate('App');
-  };
-
-  const loginWithOTP = async (otp: string, unique_id: string | undefined) => {
-    try {
-      // Stores the session and routes the app: to Outer when the number is still unverified.
-      await SessionService._verifyOTP({ otp, phone_no: routeNumber, unique_id });
-    } catch {
-      if (!mounted.current) return;
-      show(OTP_LOGIN_FAILED, 'error');
-      setLoading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    nav.reset('Home');
-  };
-
-  const verify = async () => {
-    if (busy.current) return;
+  const verify = () => {
+    // While a request runs, Verify does nothing at all, not even the missing-OTP banner.
+    if (loading) return;
     const otp = otpdata.otp;
     if (isBlank(otp)) {
-      show(OTP_REQUIRED, 'error');
+      notify(OTP_REQUIRED, 'error');
       return;
     }
-    setLoading(true);
-    const { user: stored, unique_id } = await (loaded.current ??
-      Promise.resolve({ user: {} } as Loaded));
-    if (chooseVerifyRequest(stored, routeParam) === 'confirm') await OTPVerify(otp!);
-    else await loginWithOTP(otp!, unique_id);
+    let request: VerifyRequest = 'otpLogin';
+    return submit({
+      send: async () => {
+        const { user: stored, unique_id } = await (loaded.current ?? NOTHING_LOADED);
+        request = chooseVerifyRequest(stored, routeParam);
+        if (request === 'otpLogin') {
+          return SessionService._verifyOTP({ otp, phone_no: routeNumber, unique_id });
+        }
+        await confirmMobileNumber(shown, otp);
+        // The server has confirmed the number: record it even if the screen has closed meanwhile.
+        SessionService._setUser({ mobile_verify: 'Y' }).catch(() => undefined);
+        return undefined;
+      },
+      onSuccess: (signedIn) => {
+        if (signedIn !== undefined) enterSignedIn(nav, signedIn);
+        else if (routeCarriesNumber) nav.reset('Home');
+        else nav.navigate('App');
+      },
+      onFailure: () => notify(request === 'confirm' ? VERIFY_FAILED : OTP_LOGIN_FAILED, 'error'),
+    });
   };
 
-  const resendOTP = async () => {
-    if (busy.current) return;
-    setLoading(true);
-    try {
-      await ApiClient.post(Endpoints.resendOtp, {
-        phone_no: resendNumber(routeNumber, otpdata.phone_no),
-      });
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      show(RESEND_FAILED, 'error');
-      return;
-    }
-    if (!mounted.current) return;
-    show(OTP_RESENT, 'success');
-    setLoading(false);
+  const resendOTP = () =>
+    submit({
+      send: () => resendOtp(resendNumber(routeNumber, otpdata.phone_no)),
+      onSuccess: () => notify(OTP_RESENT, 'success'),
+      onFailure: () => notify(RESEND_FAILED, 'error'),
+    });
+
+  /** Ends on Login alone: the Outer root gives way to App, a stack of App starts again at Login. */
+  const leave = () => {
+    if (routeCarriesNumber) nav.reset('Login');
+    else nav.navigate('Login');
   };
 
   const onLogout = () => {
-    confirmLogout(
-      () => {
-        // `_logout` has opened Home; the customer is left on the login screen instead. The reset
-        // covers a stack already on show, the second move an App root still mounting.
-        nav.reset('Login');
-        NavigationService.navigate('Login');
+    confirm('Logout', 'Are you sure to logout from app?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Logout',
+        onPress: () => {
+          SessionService._logout().then(leave, () => {
+            if (mounted()) notify(LOGOUT_FAILED, 'error');
+          });
+        },
       },
-      () => {
-        if (mounted.current) show(LOGOUT_FAILED, 'error');
-      },
-    );
+    ]);
   };
 
   const onChangeMobile = (phone_no: string) => {
