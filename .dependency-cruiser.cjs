@@ -73,6 +73,18 @@ module.exports = {
       '^src/app/(navigation|menu)/',
     ),
     forbid(
+      'server-stores-below-handlers',
+      "A domain's store holds its SQL and never reaches up into handlers or answer shapes.",
+      '^server/.*(store|memory|cache)\\.ts$',
+      '^server/.*(routes|records|owner|caller|test-gateway)\\.ts$',
+    ),
+    forbid(
+      'server-handlers-apart',
+      'Each domain registers its own handlers; one handler module never imports another.',
+      '^server/.*(routes|test-gateway)\\.ts$',
+      '^server/.*(routes|test-gateway)\\.ts$',
+    ),
+    forbid(
       'no-test-support-in-the-app',
       'Test support lives under src/test or in *.testkit files and is never shipped.',
       '^(src|server)/',

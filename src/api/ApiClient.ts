@@ -2,7 +2,7 @@
 // the error model and the time limit. Everything it returns is the body or an ApiError.
 import { getApiUrl } from '../config';
 import { isRecord } from '../utils/records';
-import { type ApiErrorKind, kindOfStatus, makeApiError, NETWORK_ERROR_MESSAGE } from './errors';
+import { kindOfStatus, makeApiError, NETWORK_ERROR_MESSAGE } from './errors';
 import { _getAcessToken, _getSessionToken, _setSessionToken } from './sessionStore';
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;

@@ -1,5 +1,5 @@
 import type { PageQuery, PageSource } from '../lists/PageLoader';
-import { runPageLoaderCases } from '../lists/pageLoaderCases';
+import { runPageLoaderCases } from '../lists/pageLoaderCases.testkit';
 import { fakeBackend } from '../test/fakeBackend';
 import { errorKind } from './errors';
 import {

@@ -3,14 +3,11 @@
 // operation gives the page source `usePagedList` takes (first path, query, request); the paging
 // rule itself reads those answers.
 import { asList, asRecord, asRecordList, isRecord, type JsonRecord } from '../utils/records';
-import { ApiClient, type Query } from './ApiClient';
+import { ApiClient } from './ApiClient';
 import { Endpoints } from './endpoints';
+import { getPage } from './paging';
 
 type Id = string | number | undefined;
-
-/** One page's GET: the first page's path, or the complete address of a later page. */
-const getPage = (path: string, query: Record<string, unknown>) =>
-  ApiClient.get(path, query as Query);
 
 /** The shop's banners, in order; the home screen places them by position, junk included. */
 export async function getBanners(): Promise<unknown[]> {

@@ -1,4 +1,4 @@
-import { runPageLoaderCases } from '../lists/pageLoaderCases';
+import { runPageLoaderCases } from '../lists/pageLoaderCases.testkit';
 import { notificationPages } from './notifications';
 
 runPageLoaderCases('notifications', {

@@ -1,7 +1,7 @@
 // Order history: the signed-in customer's past orders. The server knows whose orders are wanted by
 // the bearer token alone.
-import { ApiClient, type Query } from './ApiClient';
 import { Endpoints } from './endpoints';
+import { getPage } from './paging';
 
 /**
  * The past orders, ten to a page: the page source of the order list (a page is the first page's
@@ -11,6 +11,6 @@ export function orderPages() {
   return {
     endpoint: Endpoints.orders,
     pageSize: 10,
-    fetch: (path: string, query: Record<string, unknown>) => ApiClient.get(path, query as Query),
+    fetch: getPage,
   };
 }

@@ -4,7 +4,7 @@ import type { JsonRecord } from '../utils/records';
 import { isEmpty } from '../utils/isEmpty';
 import { isRecord } from '../utils/records';
 import { storage } from './storage';
-import { StorageKeys } from './storageTypes';
+import { StorageKeys } from './storage.shared';
 import { uuidV1At } from './uuid';
 
 /** What `app-token` holds: every member may be missing. */

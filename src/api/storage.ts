@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { type KeyValueStore, StorageKeys } from './storageTypes';
+import { type KeyValueStore, StorageKeys } from './storage.shared';
 
 /** Keys that hold a secret. */
 const SECURE_KEYS: readonly string[] = [StorageKeys.session];

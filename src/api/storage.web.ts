@@ -2,7 +2,7 @@
 // AsyncStorage (localStorage underneath).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './storageTypes';
+import type { KeyValueStore } from './storage.shared';
 
 export const storage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -19,5 +19,3 @@ export const Images = {
   /** Animated: the payment done; drawn at 150 x 150. */
   paymen: require('./paymen.gif') as ImageSourcePropType,
 } as const;
-
-export type ImageName = keyof typeof Images;

@@ -3,8 +3,6 @@ import { Alert } from 'react-native';
 
 import type { ConfirmFn } from './confirm.shared';
 
-export type { ConfirmButton, ConfirmOptions } from './confirm.shared';
-
 export const confirm: ConfirmFn = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, { cancelable: false, ...options });
 };

@@ -1,3 +1,2 @@
 // Web: React Native's Alert does nothing in a browser, so confirmations are drawn by ConfirmHost.
-export type { ConfirmButton, ConfirmOptions } from './confirm.shared';
 export { ConfirmHost, confirmInApp as confirm } from './ConfirmDialog';

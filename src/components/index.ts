@@ -1,36 +1,12 @@
-export { AddressCard, type AddressCardProps } from './AddressCard';
-export { BottomIndicator, FPI, Loader, type LoaderProps } from './indicators';
-export {
-  FooterButton,
-  RoundButton,
-  type RoundButtonProps,
-  ThemedButton,
-  type ThemedButtonProps,
-} from './buttons';
-export { CartBadge, type CartBadgeProps } from './CartBadge';
-export { confirm, ConfirmHost, type ConfirmButton, type ConfirmOptions } from './confirm';
-export { EmptyListComponent, EmptyState, type EmptyStateProps } from './EmptyState';
-export { FormField, type FormFieldIcon, type FormFieldProps } from './FormField';
-export {
-  DrawerHeaderBar,
-  type DrawerHeaderBarProps,
-  PageHeaderBar,
-  type PageHeaderBarProps,
-} from './headers';
+export { AddressCard } from './AddressCard';
+export { BottomIndicator, FPI, Loader } from './indicators';
+export { FooterButton, RoundButton, ThemedButton } from './buttons';
+export { confirm, ConfirmHost } from './confirm';
+export { confirmLogout } from './confirmLogout';
+export { EmptyListComponent, EmptyState } from './EmptyState';
+export { FormField } from './FormField';
+export { DrawerHeaderBar, PageHeaderBar } from './headers';
 export { Icon, type IconProps } from './Icon';
-export {
-  FAMILY_GLYPHS,
-  type IconFamily,
-  IONICON_PAIRS,
-  type IoniconPairName,
-  ioniconGlyph,
-} from './iconTable';
-export { PaymentDetails, type PaymentDetailsProps, type PaymentRow } from './PaymentDetails';
-export { RemoteImage, type RemoteImageProps } from './RemoteImage';
-export {
-  Snackbar,
-  type SnackbarHandle,
-  type SnackbarProps,
-  type SnackbarType,
-  useSnackbar,
-} from './Snackbar';
+export { PaymentDetails, type PaymentRow } from './PaymentDetails';
+export { RemoteImage } from './RemoteImage';
+export { Snackbar, type SnackbarHandle, type SnackbarType, useSnackbar } from './Snackbar';

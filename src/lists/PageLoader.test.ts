@@ -1,4 +1,4 @@
-import { makePageLoaderHarness, runPageLoaderCases } from './pageLoaderCases';
+import { makePageLoaderHarness, runPageLoaderCases } from './pageLoaderCases.testkit';
 
 runPageLoaderCases('a list without extra fields', {
   options: { endpoint: 'getProduct' },

@@ -1,3 +1,3 @@
 // The route rules: the navigator tree as data, the resolver and the hook screens navigate with.
-export { type ParamsOf, type RouteNavigation, useRouteNavigation } from './useRouteNavigation';
+export { type RouteNavigation, useRouteNavigation } from './useRouteNavigation';
 export type * from './types';

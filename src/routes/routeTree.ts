@@ -228,5 +228,3 @@ const navigators: { [N in NavigatorName]: NavigatorSpec<N> } = {
 };
 
 export const routeTree = { root: 'RootSwitch', navigators } as const satisfies RouteTreeShape;
-
-export type RouteTree = typeof routeTree;

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { rootReducer } from './reducer';
 
 export * from './actions';
-export type { CartLine, JsonRecord, RootState, UserState } from './types';
+export type { UserState } from './types';
 
 const reducer = combineReducers({ root: rootReducer });
 

@@ -65,7 +65,7 @@ describe('rootReducer', () => {
   it.each([
     ['setUser without argument empties user', [setUser({ id: 1 }), setUser()], { user: {} }],
     [
-      'setUser with the login pair',
+      'setUser keeps a nested record as given',
       [setUser({ token: { token: 't' }, user: { id: 2 } })],
       { user: { token: { token: 't' }, user: { id: 2 } } },
     ],

@@ -2,7 +2,7 @@ import type { JsonRecord } from '../utils/records';
 
 export type { JsonRecord };
 
-/** The signed-in customer: the stored user record, or right after a login {token, user}. */
+/** The signed-in customer: the `user` record as the server sent it (empty for a guest). */
 export type UserState = JsonRecord;
 
 /** One cart line as `cart` / `cartshow` list it; readers use `product_id`. */

@@ -22,5 +22,3 @@ export const Palette = {
   frame: '#e4e9ee',
   transparent: 'transparent',
 } as const;
-
-export type PaletteColor = keyof typeof Palette;

@@ -1,3 +1,2 @@
 export { Palette } from './Palette';
-export type { PaletteColor } from './Palette';
 export { MAX_APP_WIDTH, useAppWidth } from './appWidth';

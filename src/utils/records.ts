@@ -34,11 +34,6 @@ export function displayText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
-/** The value when it is a finite number, else the fallback. */
-export function asNumber(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** An id as the server sent it (text or number), or undefined. */
 export function asId(value: unknown): string | number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -62,14 +62,3 @@ export function mustPhone(name: string, value: unknown, label: string = name): E
   if (!isMobileNumber(value)) return { [name]: [`Invalid ${label} format`] };
   return {};
 }
-
-export const Validators = {
-  isEmptyValue,
-  isValid,
-  withoutField,
-  isMobileNumber,
-  isEmail,
-  isLoginEmail,
-  checkEmailOrMobile,
-  mustPhone,
-};

@@ -1,2 +1,2 @@
 // What screens take from the app shell: the connected header bars.
-export { DrawerHeader, type DrawerHeaderProps, PageHeader, type PageHeaderProps } from './headers';
+export { DrawerHeader, PageHeader } from './headers';

@@ -4,12 +4,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
-import { Icon } from '../../components';
+import { SessionService } from '../../api/SessionService';
+import { confirmLogout, Icon } from '../../components';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
 import { useRouteNavigation } from '../../routes/useRouteNavigation';
-import { confirmLogout } from './confirmLogout';
 import { type MenuEntry, menuEntries } from './entries';
 
 /** The drawer's content: the logo and one entry per destination, chosen by who is signed in. */
@@ -25,15 +25,17 @@ export function SideMenu() {
         nav.closeDrawer();
         return;
       }
-      confirmLogout(
-        () => {
-          // Logging out goes nowhere by itself: the menu starts the shown stack again at Home.
-          nav.closeDrawer();
-          nav.reset('Home');
-        },
-        // The store could not be emptied: the menu shows whatever user is left.
-        () => undefined,
-      );
+      confirmLogout(() => {
+        SessionService._logout().then(
+          () => {
+            // Logging out goes nowhere by itself: the menu starts the shown stack again at Home.
+            nav.closeDrawer();
+            nav.reset('Home');
+          },
+          // The store could not be emptied: the menu shows whatever user is left.
+          () => undefined,
+        );
+      });
     },
     [nav],
   );

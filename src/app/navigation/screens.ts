@@ -8,14 +8,20 @@ import { onDemand } from './screenFamilies';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const eager = {
-  init: () => require('../InitScreen') as typeof import('../InitScreen'),
-  home: () => require('../../screens/home') as typeof import('../../screens/home'),
+  init: (): ComponentType => {
+    const { InitScreen } = require('../InitScreen');
+    return InitScreen;
+  },
+  home: (): ComponentType => {
+    const { HomeScreen } = require('../../screens/home');
+    return HomeScreen;
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const screens: Record<ScreenName, () => ComponentType<any>> = {
-  Init: () => eager.init().InitScreen,
-  Home: () => eager.home().HomeScreen,
+  Init: eager.init,
+  Home: eager.home,
   ProductTab: onDemand('catalogue', 'ProductTabScreen'),
   OfferProduct: onDemand('catalogue', 'OfferProductScreen'),
   AllProducts: onDemand('catalogue', 'AllProductsScreen'),

@@ -47,6 +47,7 @@ export function UpdateMobileDialog({
     const phone_no = value ?? '';
     return submit({
       check: () => result.errors,
+      keepMessages: true,
       send: () => {
         Keyboard.dismiss();
         return changeMobileNumber(phone_no);

@@ -44,6 +44,7 @@ export function useChangePassword(notify: Notify) {
   const onSave = () =>
     submit({
       check: () => checkResetPassword(values),
+      keepMessages: true,
       send: () => resetPassword({ otp: values.otp, phone_no, password: values.password }),
       onSuccess: () => {
         notify(PASSWORD_CHANGED, 'error');

@@ -32,6 +32,7 @@ export function useProfile(notify: Notify) {
   const postUserInfo = () =>
     submit({
       check: () => checkProfile(values),
+      keepMessages: true,
       send: () => updateProfile(values),
       onSuccess: () => notify(PROFILE_UPDATED, 'success'),
     });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { confirmMobileNumber, resendOtp } from '../../api/account';
 import { SessionService } from '../../api/SessionService';
-import { confirm } from '../../components';
+import { confirmLogout } from '../../components';
 import { useRouteNavigation } from '../../routes';
 import { useMounted } from '../../utils/hooks';
 import { isEmpty } from '../../utils/isEmpty';
@@ -125,17 +125,11 @@ export function useVerifyOtp(notify: Notify) {
   };
 
   const onLogout = () => {
-    confirm('Logout', 'Are you sure to logout from app?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        onPress: () => {
-          SessionService._logout().then(leave, () => {
-            if (mounted()) notify(LOGOUT_FAILED, 'error');
-          });
-        },
-      },
-    ]);
+    confirmLogout(() => {
+      SessionService._logout().then(leave, () => {
+        if (mounted()) notify(LOGOUT_FAILED, 'error');
+      });
+    });
   };
 
   const onChangeMobile = (phone_no: string) => {

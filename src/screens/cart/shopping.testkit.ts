@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
 import { storage } from '../../api/storage';
-import { StorageKeys } from '../../api/storageTypes';
+import { StorageKeys } from '../../api/storage.shared';
 import { cartProductId, resetCartCount, setCartCount, setUser, store } from '../../store';
 import type { CartLine } from '../../store/types';
 import { Palette } from '../../theme';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { orderPages } from '../../api/orders';
-import { runPageLoaderCases } from '../../lists/pageLoaderCases';
+import { runPageLoaderCases } from '../../lists/pageLoaderCases.testkit';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { OrderListScreen } from './OrderListScreen';

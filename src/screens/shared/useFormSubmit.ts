@@ -15,6 +15,8 @@ export interface SubmitSteps<T> {
   onSuccess?: (answer: T) => void;
   /** Runs only while mounted, after the server's field messages are shown. */
   onFailure?: (error: unknown) => void;
+  /** The messages shown stay until the answer brings new ones (forms that keep them while sending). */
+  keepMessages?: boolean;
 }
 
 export function useFormSubmit(setErrors: (errors: ErrorMap) => void) {
@@ -22,14 +24,20 @@ export function useFormSubmit(setErrors: (errors: ErrorMap) => void) {
   const mounted = useMounted();
 
   const submit = useCallback(
-    async <T>({ check, send, onSuccess, onFailure }: SubmitSteps<T>): Promise<void> => {
+    async <T>({
+      check,
+      send,
+      onSuccess,
+      onFailure,
+      keepMessages,
+    }: SubmitSteps<T>): Promise<void> => {
       if (isBusy()) return;
       const found = check?.() ?? {};
       if (!isValid(found)) {
         setErrors(found);
         return;
       }
-      setErrors({});
+      if (!keepMessages) setErrors({});
       let outcome: { ok: true; answer: T } | { ok: false; error: unknown } | undefined;
       await guard(async () => {
         try {

@@ -33,7 +33,7 @@ export const SCREEN_EXPORTS = {
 } as const;
 
 export function mockFamily(family: keyof typeof SCREEN_EXPORTS): Record<string, ComponentType> {
-  const { placeholder } = require('./placeholder') as typeof import('./placeholder');
+  const { placeholder }: typeof import('./placeholder') = require('./placeholder');
   return Object.fromEntries(SCREEN_EXPORTS[family].map((name) => [name, placeholder(name)]));
 }
 
