@@ -240,7 +240,10 @@ test.describe('catalogue', () => {
     await page.goto(shop.url);
     await page.getByTestId('home-screen').getByRole('button', { name: 'Notifications' }).click();
     const screen = visible(page.getByTestId('notifications'));
-    await expect(screen.getByTestId('notification-card')).toHaveCount(first.data.length);
+    // A first page shorter than the screen may be followed at once by the next one.
+    await expect
+      .poll(() => screen.getByTestId('notification-card').count())
+      .toBeGreaterThanOrEqual(first.data.length);
     const card = screen.getByTestId('notification-card').first();
     await expect(card.getByText(first.data[0].title)).toBeVisible();
     await expect(card.getByText(first.data[0].message)).toBeVisible();
