@@ -9,7 +9,7 @@ import {
   displayText,
   type JsonRecord,
 } from '../../src/utils/records';
-import { addFailure, AppClient, appUrl, type Answer, type Query, type Row } from './client';
+import { addFailure, AppClient, appUrl, reason, type Answer, type Query, type Row } from './client';
 import { loadContract, type Contract } from './contract';
 
 export interface CheckOptions {
@@ -330,7 +330,7 @@ class Run {
         });
         await res.arrayBuffer();
       } catch (err) {
-        return addFailure(row, `no answer to the preflight (${(err as Error).message}): ${cannot}`);
+        return addFailure(row, `no answer to the preflight (${reason(err)}): ${cannot}`);
       }
       const problems = preflightProblems(res, origin, method);
       if (problems.length)
@@ -810,11 +810,14 @@ class Run {
         op?.signedInOnly &&
         op.method === 'GET' &&
         !this.opts.account &&
-        row.failures.length === 0
+        row.failures.length === 0 &&
+        row.passed.length > 0
       )
         row.passed.push('the signed-in answer needs --account');
       const status: Status = row.failures.length ? 'fail' : row.passed.length ? 'pass' : 'skip';
-      if (status === 'skip' && !row.skipped && op) row.skipped = this.skipReason(op);
+      // With no answer at all, that is the reason for every row it left unchecked.
+      if (status === 'skip' && op && (this.client.down || !row.skipped))
+        row.skipped = this.skipReason(op);
       return { ...row, status };
     });
     const count = (s: Status) => rows.filter((r) => r.status === s).length;
@@ -830,6 +833,7 @@ class Run {
 
   private skipReason(op: Contract['operations'][number]): string {
     if (op.notChecked) return `not checked: ${op.notChecked}`;
+    if (this.client.down) return 'not checked: the back-end gave no answer';
     if (op.operationId === 'login') return 'not checked: give --account email:password';
     const needs = [
       !this.opts.write && op.method !== 'GET' ? '--write' : '',

@@ -63,6 +63,9 @@ export function addFailure(row: Row, text: string): void {
 export class AppClient {
   /** The first session key received, sent back from then on (as the app keeps it). */
   sessionKey: string | undefined;
+  /** No request has had an answer and one had none: asking again would only wait. */
+  down = false;
+  private answered = 0;
   /** Header faults explained in full once; later rows name the first. */
   private readonly explained = new Map<string, string>();
   /** The signed-in customer's bearer token. */
@@ -80,6 +83,7 @@ export class AppClient {
     path: string,
     opts: { query?: Query; body?: object; token?: string | null } = {},
   ): Promise<Answer | undefined> {
+    if (this.down) return undefined;
     const token = opts.token === undefined ? this.token : (opts.token ?? undefined);
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -102,12 +106,14 @@ export class AppClient {
       });
       text = await response.text();
     } catch (err) {
+      if (this.answered === 0) this.down = true;
       addFailure(
         row,
         `no answer from ${method} ${url} (${reason(err)}): the app would show an error`,
       );
       return undefined;
     }
+    this.answered += 1;
     const ok = response.status >= 200 && response.status <= 299;
     if (ok) this.noteSessionKey(row, sentKey, response.headers.get('session_key'));
     return { status: response.status, ok, body: parse(text), headers: response.headers, url };
@@ -136,7 +142,8 @@ function parse(text: string): unknown {
   }
 }
 
-function reason(err: unknown): string {
+/** Why a request got no answer, in a word where the network layer gives one. */
+export function reason(err: unknown): string {
   const e = err as { name?: string; message?: string; cause?: { code?: string; message?: string } };
   if (e?.name === 'TimeoutError') return `no answer within ${TIME_LIMIT_MS / 1000} s`;
   return e?.cause?.code ?? e?.cause?.message ?? e?.message ?? String(err);
