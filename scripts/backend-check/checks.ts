@@ -41,7 +41,7 @@ const DEFAULT_MAX_PAGES = 1000;
 const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
 
 /** The address the checker saves with --write; the interface has no way to remove it. */
-export const CHECK_ADDRESS = {
+const CHECK_ADDRESS = {
   address_type: 'home',
   full_name: 'Contract Check',
   mobile: '9000000001',
@@ -114,7 +114,6 @@ class Run {
   private readonly maxPages: number;
   private readonly origin: string | null;
   private products: JsonRecord[] = [];
-  private rootCategories: JsonRecord[] = [];
   private user: JsonRecord | undefined;
 
   constructor(
@@ -341,7 +340,7 @@ class Run {
       signal: AbortSignal.timeout(30_000),
     }).catch((err: Error) => err);
     if (probe instanceof Error)
-      return addFailure(row, `no answer from GET ${url} (${probe.message})`);
+      return addFailure(row, `no answer from GET ${url} (${reason(probe)})`);
     await probe.arrayBuffer();
     const allowed = probe.headers.get('access-control-allow-origin');
     if (allowed !== '*' && allowed !== origin)
@@ -361,7 +360,7 @@ class Run {
   private async catalogue() {
     await this.read('banner', 'banner');
     await this.read('homeSlider', 'slider/27');
-    this.rootCategories = asRecordList(
+    const strip = asRecordList(
       await this.read('rootCategories', 'getRootcategory', { rowsPerPage: 6 }, 'home strip'),
     );
     const all = await this.read(
@@ -370,10 +369,9 @@ class Run {
       { params: { rowsPerPage: PAGE_SIZE, page: 1 } },
       'category screen',
     );
-    if (asRecordList(all).length > this.rootCategories.length)
-      this.rootCategories = asRecordList(all);
     await this.read('topRootCategories', 'getTopRootcategory', { rowsPerPage: 6 });
-    const parent = this.rootCategories.map((c) => asId(c.id)).find((id) => id !== undefined);
+    const roots = [...strip, ...asRecordList(all)];
+    const parent = roots.map((c) => asId(c.id)).find((id) => id !== undefined);
     if (parent === undefined)
       this.row('subCategories').skipped = 'not checked: no root category to ask about';
     else

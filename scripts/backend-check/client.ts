@@ -45,7 +45,7 @@ export function appUrl(base: string, path: string, query?: Query): string {
 
 const TIME_LIMIT_MS = 30_000;
 
-export const NO_SESSION_KEY =
+const NO_SESSION_KEY =
   'the answer has no session_key header: the app keeps no session key, so every answer sets the ' +
   'cart badge back to 0 (a proxy dropping headers with underscores? nginx: underscores_in_headers on)';
 

@@ -9,7 +9,7 @@ export const CONTRACT_FILE = path.join(__dirname, '..', '..', 'api', 'openapi.ya
 
 type Json = Record<string, any>;
 
-export const METHODS = ['get', 'post', 'put', 'delete'] as const;
+const METHODS = ['get', 'post', 'put', 'delete'] as const;
 
 export interface Operation {
   method: string;
@@ -108,7 +108,7 @@ function listOperations(document: Json): Operation[] {
 }
 
 /** The JSON schema of the 200 answer, or undefined when the answer is not read. */
-export function successSchema(op: Operation): Json | undefined {
+function successSchema(op: Operation): Json | undefined {
   return op.raw.responses?.['200']?.content?.['application/json']?.schema;
 }
 
@@ -125,7 +125,7 @@ const TYPE_WORDS: Record<string, string> = {
 };
 
 /** What a value is, for a message: short texts are quoted, records and lists are named. */
-export function describe(value: unknown): string {
+function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : 'a list';
   if (typeof value === 'object') return 'a record';
@@ -244,7 +244,7 @@ function finding(e: ErrorObject, schema: Json, body: unknown): { text: string; k
 const MAX_FINDINGS = 6;
 
 /** One line per distinct fault; repeats in other records are counted, not listed. */
-export function explain(errors: ErrorObject[], schema: Json, body: unknown): string[] {
+function explain(errors: ErrorObject[], schema: Json, body: unknown): string[] {
   const groups = new Map<string, { text: string; more: number }>();
   for (const e of errors) {
     // `if`/`anyOf` summaries repeat what their branches said.

@@ -3,12 +3,12 @@ import type { Report } from './checks';
 
 const MARK = { pass: 'pass', fail: 'FAIL', skip: 'skip' } as const;
 
-export function countsLine(report: Report): string {
+function countsLine(report: Report): string {
   const { passed, failed, skipped } = report.counts;
   return `${passed} passed, ${failed} failed, ${skipped} not checked`;
 }
 
-export function modeText(report: Report): string {
+function modeText(report: Report): string {
   const who = report.account ? `signed in as ${report.account}` : 'as a guest';
   return `${report.write ? 'with --write' : 'read-only'}, ${who}`;
 }
