@@ -17,6 +17,7 @@ import { openDatabase, type DB } from './db';
 import { HttpError } from './http';
 import { mediaRoutes } from './media/routes';
 import { notificationRoutes } from './notifications/routes';
+import { docsRoutes } from './openapi';
 import { orderRoutes } from './orders/routes';
 import { outboxRoutes } from './otp/sms';
 import { fieldErrors } from './schemas';
@@ -50,7 +51,7 @@ const BODY_LIMIT = 64 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/;
 
 /** Every endpoint the app calls, under /api/user. */
-function apiRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function apiRoutes(api: FastifyInstance, ctx: Ctx): void {
   catalogueRoutes(api, ctx);
   notificationRoutes(api, ctx);
   accountRoutes(api, ctx);
@@ -71,6 +72,7 @@ async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<Fastify
   answerErrors(app);
   mediaRoutes(app, ctx);
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api/user' });
+  await app.register(docsRoutes);
   if (ctx.dev) outboxRoutes(app, ctx);
   const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
   if (staticRoot) await serveWebBuild(app, staticRoot, opts.staticDir!);
