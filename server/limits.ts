@@ -13,33 +13,30 @@ export type LimitGroup = Exclude<keyof ShopLimits, 'smsPerClientHour'>;
 const MINUTE = 60 * 1000;
 
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, {
-    global: false,
-    addHeadersOnExceeding: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-    },
-  });
+  await app.register(rateLimit, { global: false });
 }
 
-/** The two limits of a group, as onRequest hooks: one per client address, one for everybody. */
+/** The two limits of a group, as one onRequest hook: per client address, then for everybody. */
 export function limitHooks(
   app: FastifyInstance,
   ctx: Ctx,
   group: LimitGroup,
-): onRequestHookHandler[] {
+): onRequestHookHandler {
   const { perClient, serverWide } = ctx.settings.limits[group];
-  const refuse = (req: FastifyRequest, c: { ttl: number; after: string }) => {
-    ctx.log('limit.reached', { group, client: req.ip, path: req.url.split('?')[0] });
-    return tooMany(`Too many requests. Please try again in ${c.after}.`, c.ttl / 1000);
+  const limit = (max: number, key: (req: FastifyRequest) => string) =>
+    app.createRateLimit({ max, timeWindow: MINUTE, keyGenerator: key });
+  const checks = [
+    limit(perClient, (req) => `${group}:${req.ip}`),
+    limit(serverWide, () => `${group}:*`),
+  ];
+  return async (req) => {
+    for (const check of checks) {
+      const result = await check(req);
+      if (!result.isAllowed && result.isExceeded) {
+        ctx.log('limit.reached', { group, client: req.ip, path: req.url.split('?')[0] });
+        const seconds = Math.max(1, result.ttlInSeconds);
+        throw tooMany(`Too many requests. Please try again in ${seconds} seconds.`, seconds);
+      }
+    }
   };
-  const hook = (max: number, key: (req: FastifyRequest) => string) =>
-    app.rateLimit({
-      max,
-      timeWindow: MINUTE,
-      keyGenerator: key,
-      errorResponseBuilder: refuse,
-    }) as unknown as onRequestHookHandler;
-  return [hook(perClient, (req) => `${group}:${req.ip}`), hook(serverWide, () => `${group}:*`)];
 }
