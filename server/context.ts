@@ -7,7 +7,13 @@ import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
 import { getMeta, type DB } from './db';
 import type { Secrets } from './secrets';
-import type { LiveToken } from './sessions/store';
+
+/** A live sign-in session as kept in memory; kept by sessions/store.ts. */
+export interface LiveToken {
+  userId: number;
+  createdAt: number;
+  usedAt: number;
+}
 
 /** Security events as JSON lines (Fastify's logger); never a token, code or password. */
 export type SecurityLog = (event: string, fields?: Record<string, unknown>) => void;

@@ -9,7 +9,7 @@ import { admitAttempt, clearAttempts, forgiveAttempts, type AttemptCap } from '.
 import { moveGuestCart } from '../cart/store';
 import type { Ctx } from '../context';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../crypto';
-import { HttpError, invalid, notFound, tooMany, type FieldErrors } from '../http';
+import { HttpError, invalid, notFound, tooMany } from '../http';
 import { limitHooks } from '../limits';
 import {
   admitCodeRequest,

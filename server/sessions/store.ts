@@ -1,7 +1,7 @@
 // Sign-in sessions: bearer tokens, stored only as SHA-256 hashes, that end after an idle time and
 // after an absolute time (settings). The live ones seen lately are kept in memory; every
 // revocation goes through here, so the memory never outlives a session.
-import type { Ctx } from '../context';
+import type { Ctx, LiveToken } from '../context';
 import { randomToken, sha256 } from '../crypto';
 
 const TOKEN_CACHE_SIZE = 10_000;
@@ -11,12 +11,6 @@ const USE_WRITE_EVERY_MS = 5 * 60 * 1000;
 interface IssuedToken {
   token: string;
   token_type: 'Bearer';
-}
-
-export interface LiveToken {
-  userId: number;
-  createdAt: number;
-  usedAt: number;
 }
 
 export function issueToken(ctx: Ctx, userId: number): IssuedToken {
