@@ -33,7 +33,17 @@ function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
   const dist = process.env.E2E_DIST || 'dist-e2e';
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', dist, '--dev'],
+    [
+      'server/main.ts',
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--static',
+      dist,
+      '--dev',
+      '--test-gateway',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
   );
   return new Promise((resolve, reject) => {

@@ -6,7 +6,14 @@ try {
   buildWeb('dist');
   log('Starting the shop');
   const port = process.env.PORT ?? '8080';
-  const { url, child } = await startServer(['--port', port, '--static', 'dist', '--dev']);
+  const { url, child } = await startServer([
+    '--port',
+    port,
+    '--static',
+    'dist',
+    '--dev',
+    '--test-gateway',
+  ]);
   console.log(`\n  Open ${url} in a browser.  (Ctrl+C stops the shop.)\n`);
   const stop = () => child.kill('SIGTERM');
   process.on('SIGINT', stop);

@@ -52,7 +52,11 @@ describe('sign-up and login', () => {
       { email: 'RAVI@example.COM', phone_no: '9000000002' },
       'email',
     ],
-    ['a mobile number', { email: 'other@example.com', phone_no: '9000000001' }, 'phone_no'],
+    [
+      'a mobile number another account proved',
+      { email: 'other@example.com', phone_no: '9876543210' },
+      'phone_no',
+    ],
   ];
   for (const [name, fields, field] of taken) {
     it(`refuses sign-up with a taken ${name}`, async () => {
@@ -211,25 +215,30 @@ describe('one-time passwords', () => {
     );
   });
 
-  it('sends at most 5 codes per number an hour, whoever asks', async () => {
-    const c = await shop.customer(6, { verify: false });
-    // The sign-up sent the first code.
-    for (let i = 0; i < 4; i++) {
-      assert.equal(
-        (await shop.call('POST', 'resend_otp', { body: { phone_no: c.phone } })).status,
-        200,
-      );
+  it('sends at most 3 codes an hour to a number for one client, 10 for all', async () => {
+    const proxied = await startShop({ settings: { trustProxy: true } });
+    try {
+      const from = (ip: string) => ({ headers: { 'X-Forwarded-For': ip } });
+      const c = await proxied.customer(6);
+      const ask = (ip: string) =>
+        proxied.call('POST', 'request_login_with_otp', {
+          ...from(ip),
+          body: { phone_no: c.phone },
+        });
+      // The sign-up's code came from 127.0.0.1.
+      for (let i = 0; i < 3; i++) assert.equal((await ask('10.0.0.1')).status, 200);
+      const fourth = await ask('10.0.0.1');
+      assert.equal(fourth.status, 429);
+      assert.equal(typeof fourth.body.message, 'string');
+      assert.ok(Number(fourth.headers.get('retry-after')) > 0);
+      for (const ip of ['10.0.0.2', '10.0.0.2', '10.0.0.2', '10.0.0.3', '10.0.0.3', '10.0.0.3'])
+        assert.equal((await ask(ip)).status, 200, ip);
+      assert.equal((await ask('10.0.0.4')).status, 429, 'ten codes to the number this hour');
+      proxied.clock.advance(61 * MINUTE);
+      assert.equal((await ask('10.0.0.1')).status, 200);
+    } finally {
+      await proxied.close();
     }
-    const sixth = await shop.call('POST', 'request_login_with_otp', {
-      body: { phone_no: c.email },
-    });
-    assert.equal(sixth.status, 429);
-    assert.equal(typeof sixth.body.message, 'string');
-    shop.clock.advance(61 * MINUTE);
-    assert.equal(
-      (await shop.call('POST', 'resend_otp', { body: { phone_no: c.phone } })).status,
-      200,
-    );
   });
 
   it('signs in with a login code, by number or by e-mail address', async () => {
@@ -250,11 +259,14 @@ describe('one-time passwords', () => {
       assert.equal(typeof res.body.token.token, 'string');
       assert.equal(res.body.user.id, c.user.id);
     }
+    const known = await shop.call('POST', 'request_login_with_otp', {
+      body: { phone_no: shop.demo.phone },
+    });
     const unknown = await shop.call('POST', 'request_login_with_otp', {
       body: { phone_no: '9999999999' },
     });
-    assert.equal(unknown.status, 422);
-    assert.equal(typeof unknown.body.message, 'string');
+    assert.deepEqual([unknown.status, unknown.body], [known.status, known.body]);
+    await assert.rejects(shop.lastOtp('9999999999'), 'no code goes to a number nobody proved');
   });
 
   it('resets a password with a reset code and ends every session', async () => {
@@ -295,38 +307,49 @@ describe('one-time passwords', () => {
     assert.equal(cross.status, 422);
   });
 
-  it('changes the number only to a free one, and asks to verify it', async () => {
-    const a = await shop.customer(10);
+  it('moves an unproven account to a free number only once the new number is proven', async () => {
+    const a = await shop.customer(10, { verify: false });
     const b = await shop.customer(11);
-    const taken = await shop.call('POST', 'changeNumber', {
-      token: a.token,
-      body: { phone_no: b.phone },
-    });
+    const change = (token: string, phone_no: string) =>
+      shop.call('POST', 'changeNumber', { token, body: { phone_no } });
+    const taken = await change(a.token, b.phone);
     assert.equal(taken.status, 422);
     assert.deepEqual(Object.keys(taken.body.errors), ['phone_no']);
-    const res = await shop.call('POST', 'changeNumber', {
-      token: a.token,
-      body: { phone_no: '9333333333' },
-    });
+    const res = await change(a.token, '9333333333');
     assert.equal(res.status, 200);
-    assert.equal(res.body.user.mobile_verify, 'N');
+    const number = async () => (await shop.call('GET', 'me', { token: a.token })).body.phone_no;
+    assert.equal(await number(), a.phone, 'the old number stays until the new one is proven');
     const otp = await shop.lastOtp('9333333333');
-    assert.equal(
-      (
-        await shop.call('POST', 'verify_otp', {
-          token: a.token,
-          body: { phone_no: '9333333333', otp },
-        })
-      ).status,
-      200,
-    );
+    // The sign-up way in still shows the first number: the code proves the new one all the same.
+    const ok = await shop.call('POST', 'verify_otp', {
+      token: a.token,
+      body: { phone_no: a.phone, otp },
+    });
+    assert.equal(ok.status, 200);
+    assert.deepEqual([ok.body.user.phone_no, ok.body.user.mobile_verify], ['9333333333', 'Y']);
+    assert.equal(await number(), '9333333333');
+    const proven = await change(a.token, '9444444441');
+    assert.equal(proven.status, 422, 'a proven number is not moved by a token alone');
   });
 });
 
 describe('profile', () => {
-  it('updates name and e-mail, and the password only with the current one', async () => {
+  it('updates the name freely, and the e-mail and password only with the current one', async () => {
     const c = await shop.customer(20);
+    const renamed = await shop.call('PUT', 'userUpdate', {
+      token: c.token,
+      body: { name: 'Only Renamed', email: c.email, phone_no: c.phone },
+    });
+    assert.equal(renamed.status, 200);
     const base = { name: 'New Name', email: 'new20@example.com', phone_no: c.phone };
+    for (const old_password of [undefined, '']) {
+      const bare = await shop.call('PUT', 'userUpdate', {
+        token: c.token,
+        body: { ...base, ...(old_password === undefined ? {} : { old_password }) },
+      });
+      assert.equal(bare.status, 422);
+      assert.match(bare.body.errors.password[0], /current password is required/);
+    }
     const wrong = await shop.call('PUT', 'userUpdate', {
       token: c.token,
       body: { ...base, old_password: 'nope', new_password: 'another1' },
@@ -335,7 +358,7 @@ describe('profile', () => {
     assert.ok(wrong.body.errors.password && wrong.body.errors.old_password);
     const phone = await shop.call('PUT', 'userUpdate', {
       token: c.token,
-      body: { ...base, phone_no: '9444444444' },
+      body: { ...base, email: c.email, phone_no: '9444444444' },
     });
     assert.equal(phone.status, 422);
     assert.deepEqual(Object.keys(phone.body.errors), ['phone_no']);

@@ -2,34 +2,50 @@
 // opens the database and puts the server together; each domain's endpoints live in its folder.
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { adminRoutes } from './account/admin';
 import { accountRoutes } from './account/routes';
 import { addressRoutes } from './addresses/routes';
 import { cartRoutes } from './cart/routes';
 import { catalogueRoutes } from './catalogue/routes';
 import { checkoutRoutes } from './checkout/routes';
 import { testGatewayRoutes } from './checkout/test-gateway';
+import { sweepAttempts } from './attempts';
+import { sweepGuestCarts } from './cart/store';
+import { sweepCheckouts } from './checkout/store';
 import { readSettings, type ShopSettings } from './config';
 import { createContext, type Ctx } from './context';
-import { openDatabase, type DB } from './db';
+import { deleteMeta, getMeta, openDatabase, type DB } from './db';
 import { HttpError } from './http';
+import { registerRateLimits } from './limits';
 import { mediaRoutes } from './media/routes';
 import { notificationRoutes } from './notifications/routes';
 import { docsRoutes } from './openapi';
 import { orderRoutes } from './orders/routes';
 import { outboxRoutes } from './otp/sms';
+import { sweepCodes } from './otp/store';
 import { fieldErrors } from './schemas';
+import { keyFilePath, loadSecrets, type Secrets } from './secrets';
 import { isSeeded, seed } from './seed/demo-shop';
 import { identifyCallers } from './sessions/caller';
+import { sweepTokens } from './sessions/store';
 import { wishlistRoutes } from './wishlist/routes';
 
 export interface ServerOptions {
   port?: number;
   db?: string;
   staticDir?: string;
+  /** Development: SMS to the console and /dev/outbox, the demo password shown; the test gateway. */
   dev?: boolean;
+  /** The stand-in's test payment gateway; by default on with `dev` only. */
+  testGateway?: boolean;
   reset?: boolean;
   host?: string;
   quiet?: boolean;
@@ -37,6 +53,8 @@ export interface ServerOptions {
   settings?: Partial<ShopSettings>;
   /** The clock, in milliseconds; tests move it to expire codes. */
   now?: () => number;
+  /** Where the security log goes; default standard error (nowhere with `quiet`). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface RunningServer {
@@ -44,10 +62,13 @@ export interface RunningServer {
   close(): Promise<void>;
   /** The settings in force (demo account, gateway keys). */
   settings: ShopSettings;
+  /** Whether the test payment gateway is on. */
+  testGateway: boolean;
 }
 
 export const DEFAULT_DB = '.data/shop.db';
 const BODY_LIMIT = 64 * 1024;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/;
 
 /** Every endpoint the app calls, under /api/user. */
@@ -59,30 +80,46 @@ export function apiRoutes(api: FastifyInstance, ctx: Ctx): void {
   wishlistRoutes(api, ctx);
   addressRoutes(api, ctx);
   checkoutRoutes(api, ctx);
-  if (ctx.settings.testGateway) testGatewayRoutes(api, ctx);
+  if (ctx.testGateway) testGatewayRoutes(api, ctx);
   orderRoutes(api, ctx);
 }
 
-async function buildApp(ctx: Ctx, opts: { staticDir?: string }): Promise<FastifyInstance> {
-  const app = createFastify();
+async function buildApp(
+  ctx: Ctx,
+  opts: { staticDir?: string; logStream?: NodeJS.WritableStream },
+): Promise<FastifyInstance> {
+  const app = createFastify(ctx, opts.logStream);
+  ctx.log = (event, fields = {}) => app.log.info({ event, ...fields }, event);
   acceptJsonOnly(app);
   await allowLoopbackOrigins(app);
+  await registerRateLimits(app);
   app.decorateRequest('originUrl', '');
   identifyCallers(app, ctx);
   answerErrors(app);
+  guardAnswers(app);
   mediaRoutes(app, ctx);
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api/user' });
   await app.register(docsRoutes);
   if (ctx.dev) outboxRoutes(app, ctx);
+  if (ctx.settings.adminToken) adminRoutes(app, ctx);
   const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
-  if (staticRoot) await serveWebBuild(app, staticRoot, opts.staticDir!);
-  answerNotFound(app, staticRoot);
+  if (staticRoot) await serveWebBuild(app, staticRoot, opts.staticDir!, csp(ctx));
+  answerNotFound(app, staticRoot, csp(ctx));
   return app;
 }
 
-function createFastify(): FastifyInstance {
+/** The log holds security events: no request lines (addresses may carry personal data). */
+class SecurityLogOnly extends LogController {
+  // The start-up line on standard output already says where the shop listens.
+  serverListening(): void {}
+}
+
+function createFastify(ctx: Ctx, logStream: NodeJS.WritableStream | undefined): FastifyInstance {
+  const stream = logStream ?? (ctx.quiet ? undefined : process.stderr);
   return Fastify({
-    logger: false,
+    logger: stream ? { level: 'info', stream } : false,
+    logController: new SecurityLogOnly({ disableRequestLogging: true }),
+    trustProxy: ctx.settings.trustProxy,
     bodyLimit: BODY_LIMIT,
     routerOptions: {
       querystringParser: parseQuery,
@@ -155,7 +192,8 @@ async function allowLoopbackOrigins(app: FastifyInstance): Promise<void> {
 
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    if (error instanceof HttpError) return reply.status(error.statusCode).send(error.body);
+    if (error instanceof HttpError)
+      return reply.headers(error.headers).status(error.statusCode).send(error.body);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       return reply
@@ -168,20 +206,86 @@ function answerErrors(app: FastifyInstance): void {
   });
 }
 
-async function serveWebBuild(app: FastifyInstance, root: string, given: string): Promise<void> {
+/**
+ * Headers of every answer: no content sniffing anywhere, and nothing from the API (personal
+ * answers: carts, accounts, orders, flags on product lists) kept by a browser or a proxy.
+ */
+function guardAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (req.url.startsWith('/api/') || req.url.startsWith('/dev/') || req.url.startsWith('/admin/'))
+      reply.header('Cache-Control', 'no-store');
+  });
+}
+
+/**
+ * The web build's policy: its own scripts and the gateway's checkout script, the checkout's frames
+ * and calls, styles inline (react-native-web writes them), pictures from anywhere over https.
+ */
+function csp(ctx: Ctx): string {
+  return (
+    ctx.settings.contentSecurityPolicy ||
+    [
+      "default-src 'self'",
+      "script-src 'self' https://checkout.razorpay.com",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: https:",
+      "font-src 'self' data:",
+      "connect-src 'self' https://*.razorpay.com",
+      'frame-src https://api.razorpay.com https://checkout.razorpay.com',
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; ')
+  );
+}
+
+/** Inside the folder, also after following links; unknown paths are left to answer 404. */
+function insideFolder(realRoot: string, pathName: string): boolean {
+  try {
+    const real = fs.realpathSync(path.join(realRoot, pathName));
+    return real === realRoot || real.startsWith(realRoot + path.sep);
+  } catch {
+    return true;
+  }
+}
+
+async function serveWebBuild(
+  app: FastifyInstance,
+  root: string,
+  given: string,
+  policy: string,
+): Promise<void> {
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No index.html in the web build folder ${given}`);
   }
-  await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], wildcard: true });
+  const realRoot = fs.realpathSync(root);
+  await app.register(fastifyStatic, {
+    root: realRoot,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    dotfiles: 'deny',
+    allowedPath: (pathName) => insideFolder(realRoot, pathName),
+    setHeaders: (res) => res.header('Content-Security-Policy', policy),
+  });
 }
 
 /** With a web build, other GETs outside the API fall back to its index.html. */
-function answerNotFound(app: FastifyInstance, staticRoot: string | undefined): void {
-  app.setNotFoundHandler((req, reply) => {
+function answerNotFound(
+  app: FastifyInstance,
+  staticRoot: string | undefined,
+  policy: string,
+): void {
+  app.setNotFoundHandler((req, reply: FastifyReply) => {
     const url = req.url.split('?')[0];
     const apiLike = url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/dev/');
     if (staticRoot && req.method === 'GET' && !apiLike) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', policy)
+        .sendFile('index.html');
     }
     return reply.status(404).send({ message: 'Not found.' });
   });
@@ -192,20 +296,53 @@ function prepareDatabase(
   reset: boolean,
   settings: ShopSettings,
   now: () => number,
-): DB {
-  const db = openDatabase(file, reset);
-  if (!isSeeded(db)) seed(db, settings, now());
-  return db;
+): { db: DB; secrets: Secrets } {
+  const db = openDatabase(file, reset, now());
+  try {
+    if (!isSeeded(db)) seed(db, settings, now());
+    // Older versions kept the code key in the database: it moves to the key file.
+    const secrets = loadSecrets(
+      keyFilePath(file, settings.keyFile),
+      settings,
+      getMeta(db, 'otp_pepper'),
+    );
+    deleteMeta(db, 'otp_pepper');
+    return { db, secrets };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
+/** Expired sessions, guest carts, counted attempts and codes go; nothing grows without end. */
+function sweep(ctx: Ctx): void {
+  try {
+    sweepTokens(ctx);
+    sweepGuestCarts(ctx);
+    sweepAttempts(ctx);
+    sweepCodes(ctx);
+    sweepCheckouts(ctx);
+  } catch (err) {
+    console.error('[server] sweeping old records failed:', err);
+  }
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const settings: ShopSettings = { ...readSettings(), ...opts.settings };
   const now = opts.now ?? Date.now;
-  const db = prepareDatabase(opts.db ?? DEFAULT_DB, !!opts.reset, settings, now);
-  const ctx = createContext(db, { settings, now, dev: !!opts.dev, quiet: !!opts.quiet });
+  const { db, secrets } = prepareDatabase(opts.db ?? DEFAULT_DB, !!opts.reset, settings, now);
+  const testGateway = opts.testGateway ?? !!opts.dev;
+  const ctx = createContext(db, {
+    settings,
+    secrets,
+    now,
+    dev: !!opts.dev,
+    testGateway,
+    quiet: !!opts.quiet,
+  });
   let app: FastifyInstance;
   try {
-    app = await buildApp(ctx, { staticDir: opts.staticDir });
+    app = await buildApp(ctx, { staticDir: opts.staticDir, logStream: opts.logStream });
     await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   } catch (err) {
     db.close();
@@ -213,13 +350,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
   const url = shownUrl(app, opts);
   ctx.fallbackOrigin = url;
+  sweep(ctx);
+  const sweeper = setInterval(() => sweep(ctx), SWEEP_EVERY_MS);
+  sweeper.unref();
   let closed = false;
   return {
     url,
     settings,
+    testGateway,
     async close() {
       if (closed) return;
       closed = true;
+      clearInterval(sweeper);
       await app.close();
       db.close();
     },

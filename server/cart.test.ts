@@ -56,7 +56,10 @@ describe('guest cart', () => {
     const opt = cart.body.cartitems[1].cart_options[0];
     assert.equal(opt.parent_option_name.name, sizedDetail.options[0].name);
     assert.equal(opt.OptionValue, sizedDetail.options[0].options[0].value);
-    assert.equal((await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`)).body, 3);
+    const count = (sessionKey?: string) =>
+      shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`, { sessionKey }).then((r) => r.body);
+    assert.equal(await count(g.sessionKey), 3);
+    assert.equal(await count(), 0, 'the device id alone counts nothing');
   });
 
   const refusals: [string, () => object, number][] = [
@@ -75,7 +78,10 @@ describe('guest cart', () => {
         body: { qty: 1, unique_id: g.uniqueId, ...make() },
       });
       assert.equal(res.status, status);
-      assert.equal((await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`)).body, 0);
+      const count = await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`, {
+        sessionKey: g.sessionKey,
+      });
+      assert.equal(count.body, 0);
     });
   }
 
@@ -153,6 +159,7 @@ describe('guest cart', () => {
       let token: string;
       if (via === 'userregister') {
         const res = await shop.call('POST', 'userregister', {
+          sessionKey: g.sessionKey,
           body: {
             name: 'Mover',
             email: 'mover@example.com',
@@ -166,10 +173,15 @@ describe('guest cart', () => {
         const c = await shop.customer(n);
         await add(plain.id, {}, c.token);
         if (via === 'login') {
-          token = await shop.login(c.email, 'secret123', g.uniqueId);
+          const res = await shop.call('POST', 'login', {
+            sessionKey: g.sessionKey,
+            body: { email: c.email, password: 'secret123', unique_id: g.uniqueId },
+          });
+          token = res.body.token.token;
         } else {
           await shop.call('POST', 'request_login_with_otp', { body: { phone_no: c.phone } });
           const res = await shop.call('POST', 'login_with_otp', {
+            sessionKey: g.sessionKey,
             body: { otp: await shop.lastOtp(c.phone), phone_no: c.phone, unique_id: g.uniqueId },
           });
           token = res.body.token.token;
@@ -184,7 +196,10 @@ describe('guest cart', () => {
           [sized.id, 1],
         ].sort(byProduct),
       );
-      assert.equal((await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`)).body, 0);
+      const left = await shop.call('GET', `totalCartItem?user_id=${g.uniqueId}`, {
+        sessionKey: g.sessionKey,
+      });
+      assert.equal(left.body, 0);
     });
   }
 });

@@ -8,8 +8,10 @@ let shop: Shop;
 let plain: any;
 let cheap: any;
 
+const GATEWAY_SECRET = 'secret-of-the-test-gateway';
+
 before(async () => {
-  shop = await startShop();
+  shop = await startShop({ settings: { gatewayKeySecret: GATEWAY_SECRET } });
   const list = (await shop.call('GET', 'getProduct?rowsPerPage=100')).body.data.filter(
     (p: any) => p.options_count === 0 && p.active === 'Y',
   );
@@ -182,10 +184,9 @@ describe('checkout', () => {
       razorpay_signature: signature,
     } = paid.body;
     assert.equal(orderId, summary.payment.order_id);
-    const secret = 'quorvia-demo-gateway-secret';
     assert.equal(
       signature,
-      crypto.createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex'),
+      crypto.createHmac('sha256', GATEWAY_SECRET).update(`${orderId}|${paymentId}`).digest('hex'),
     );
 
     const body = { ...summary, payment_id: paymentId, shipping_id: c.shippingId };

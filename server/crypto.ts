@@ -58,7 +58,7 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
-export function hmacHex(secret: string, text: string): string {
+export function hmacHex(secret: string, text: string | Buffer): string {
   return crypto.createHmac('sha256', secret).update(text).digest('hex');
 }
 

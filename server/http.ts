@@ -8,6 +8,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${statusCode}`);
   }
@@ -26,8 +27,9 @@ export function unauthenticated(): HttpError {
   return new HttpError(401, { message: 'Unauthenticated.' });
 }
 
-export function tooMany(message: string): HttpError {
-  return new HttpError(429, { message });
+/** 429, with the seconds after which a try may succeed again. */
+export function tooMany(message: string, retryAfterSeconds = 3600): HttpError {
+  return new HttpError(429, { message }, { 'Retry-After': String(Math.ceil(retryAfterSeconds)) });
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

@@ -1,4 +1,4 @@
-// Command line: npm run server -- [--port N] [--db FILE] [--static DIR] [--dev] [--reset]
+// Command line: npm run server -- [--port N] [--db FILE] [--static DIR] [--dev] [--test-gateway] [--reset]
 import { parseArgs } from 'node:util';
 import { DEFAULT_DB, startServer, type RunningServer } from './app';
 
@@ -6,7 +6,9 @@ const HELP = `Usage: npm run server -- [options]
   --port N       port to listen on (default 8080; 0 picks a free port)
   --db FILE      SQLite database file (default ${DEFAULT_DB}; ":memory:" keeps nothing)
   --static DIR   serve this web build at / (unknown pages fall back to its index.html)
-  --dev          development mode: SMS messages go to the console and to GET /dev/outbox
+  --dev          development: SMS messages (with their codes) go to the console and to
+                 GET /dev/outbox, the demo password is shown, and the test gateway is on
+  --test-gateway the stand-in's test payment gateway instead of the real one (no money moves)
   --reset        drop the database and seed the demo shop again
   --host HOST    address to listen on (default 127.0.0.1)
   --quiet        print nothing but the start-up line`;
@@ -21,6 +23,7 @@ function parseOptions() {
         db: { type: 'string' },
         static: { type: 'string' },
         dev: { type: 'boolean' },
+        'test-gateway': { type: 'boolean' },
         reset: { type: 'boolean' },
         host: { type: 'string' },
         quiet: { type: 'boolean' },
@@ -45,13 +48,17 @@ function portOf(values: Values): number {
   return port;
 }
 
-/** The one start-up line: where the shop listens and the demo account. */
+/** The one start-up line: where the shop listens, and in development the demo account. */
 function startLine(server: RunningServer, values: Values): string {
   const s = server.settings;
-  return (
-    `${s.shopName} shop listening on ${server.url}${values.static ? ' (web app and API)' : ` (API at ${server.url}/api/user)`}` +
-    ` - demo account ${s.demoEmail} / ${s.demoPassword}${values.dev ? ' - dev mode, SMS outbox at /dev/outbox' : ''}`
-  );
+  const parts = [
+    `${s.shopName} shop listening on ${server.url}${values.static ? ' (web app and API)' : ` (API at ${server.url}/api/user)`}`,
+  ];
+  if (values.dev) parts.push(`demo account ${s.demoEmail} / ${s.demoPassword}`);
+  if (values.dev) parts.push('dev mode, SMS outbox at /dev/outbox');
+  if (server.testGateway)
+    parts.push('TEST GATEWAY ON: online payments are simulated, no money moves');
+  return parts.join(' - ');
 }
 
 function stopOnSignals(server: RunningServer): void {
@@ -77,6 +84,7 @@ async function main() {
     db: values.db ?? DEFAULT_DB,
     staticDir: values.static,
     dev: !!values.dev,
+    testGateway: values['test-gateway'] || undefined,
     reset: !!values.reset,
     host: values.host,
     quiet: !!values.quiet,

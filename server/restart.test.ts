@@ -79,10 +79,20 @@ describe('a file database', () => {
 });
 
 describe('the command line', () => {
-  it('prints one line with its address and the demo account, and answers there', async () => {
+  /** Starts the shop as `npm run server` does and answers its first line and address. */
+  async function firstLine(args: string[]) {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--db', ':memory:'],
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'main.ts'),
+        '--port',
+        '0',
+        '--db',
+        ':memory:',
+        ...args,
+      ],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: Object.fromEntries(
@@ -90,23 +100,43 @@ describe('the command line', () => {
         ) as NodeJS.ProcessEnv,
       },
     );
-    try {
-      const line = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (d) => {
-          out += d;
-          if (out.includes('\n')) resolve(out.split('\n')[0]);
-        });
-        child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+    const line = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (d) => {
+        out += d;
+        if (out.includes('\n')) resolve(out.split('\n')[0]);
       });
-      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0];
-      assert.ok(url, line);
-      assert.match(line, /demo@quorvia\.shop/);
-      assert.match(line, /demo1234/);
-      const res = await fetch(`${url}/api/user/banner`);
-      assert.equal(res.status, 200);
-    } finally {
-      child.kill('SIGTERM');
-    }
-  });
+      child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+    });
+    return { child, line, url: /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0] };
+  }
+
+  const modes: [string, string[], boolean][] = [
+    ['plain, it shows no password and has no test gateway', [], false],
+    ['with --dev, it shows the demo account and says the test gateway is on', ['--dev'], true],
+    ['with --test-gateway alone, it says so and shows no password', ['--test-gateway'], true],
+  ];
+  for (const [name, args, gateway] of modes) {
+    it(`prints one line with its address and answers there; ${name}`, async () => {
+      const { child, line, url } = await firstLine(args);
+      try {
+        assert.ok(url, line);
+        assert.equal(line.includes('demo1234'), args.includes('--dev'), line);
+        assert.equal(/TEST GATEWAY ON/.test(line), gateway, line);
+        assert.equal((await fetch(`${url}/api/user/banner`)).status, 200);
+        const pay = await fetch(`${url}/api/user/test_gateway/pay`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ order_id: 'order_nothinghere0' }),
+        });
+        assert.equal(pay.status, 404);
+        assert.equal(
+          ((await pay.json()) as { message?: string }).message,
+          gateway ? 'No such gateway order.' : 'Not found.',
+        );
+      } finally {
+        child.kill('SIGTERM');
+      }
+    });
+  }
 });

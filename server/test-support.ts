@@ -37,6 +37,16 @@ export interface Shop {
 
 type Call = Shop['call'];
 
+const roomy = { perClient: 100_000, serverWide: 100_000 };
+/** Limits no test reaches unless it means to. */
+export const RELAXED = {
+  login: roomy,
+  otpSend: roomy,
+  otpVerify: roomy,
+  signup: roomy,
+  smsPerClientHour: 100_000,
+};
+
 export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
   const clock = {
     now: Date.parse('2025-06-02T10:00:00Z'),
@@ -44,7 +54,9 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
       this.now += ms;
     },
   };
-  // Demo defaults, whatever the environment says, so the tests know the keys and accounts.
+  // Demo defaults, whatever the environment says, so the tests know the accounts. The request
+  // limits are raised: every test client is 127.0.0.1 (the limit tests set their own).
+  const defaults = readSettings({});
   const server = await startServer({
     port: 0,
     db: ':memory:',
@@ -52,7 +64,7 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     quiet: true,
     now: () => clock.now,
     ...opts,
-    settings: { ...readSettings({}), ...opts.settings },
+    settings: { ...defaults, limits: RELAXED, ...opts.settings },
   });
   const call = client(server.url);
   const lastOtp = (phone: string) => lastOtpTo(call, phone);

@@ -1,11 +1,28 @@
 // Account endpoints: sign-up, password and OTP login, mobile verification, number change,
-// password reset and the profile. A sign-in moves the guest cart into the customer's.
+// password reset and the profile. A sign-in moves the caller's guest cart into the customer's.
+//
+// A number belongs to the account that proved it by a code: codes for signing in or resetting go
+// only to proven numbers, and an account that proved nothing gains nothing from the number it
+// typed. The code-sending endpoints answer alike whether or not an account exists.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { admitAttempt, clearAttempts, forgiveAttempts, type AttemptCap } from '../attempts';
 import { moveGuestCart } from '../cart/store';
 import type { Ctx } from '../context';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../crypto';
-import { HttpError, invalid, notFound, tooMany, type FieldErrors } from '../http';
-import { checkOtp, resendPurpose, sendOtp, type OtpPurpose } from '../otp/store';
+import { HttpError, invalid, notFound, tooMany } from '../http';
+import { limitHooks } from '../limits';
+import {
+  admitCodeRequest,
+  endCodesToOthers,
+  issueCode,
+  liveCodesTo,
+  matchCode,
+  newestLiveCode,
+  PROVES_NUMBER,
+  resendPurpose,
+  type LiveCode,
+  type OtpPurpose,
+} from '../otp/store';
 import { body, nullableText, required, text } from '../schemas';
 import { requireUser } from '../sessions/caller';
 import { issueToken } from '../sessions/store';
@@ -18,24 +35,44 @@ import {
   TOO_SHORT_PASSWORD,
 } from './rules';
 import {
-  changePhone,
-  clearWrongPasswords,
   insertUser,
-  markVerified,
-  noteWrongPassword,
-  passwordLoginLocked,
+  loginName,
+  proveNumber,
+  provenAccount,
   resetPassword,
   updateProfile,
   userById,
-  userByLogin,
-  userByPhone,
+  userByProvenPhone,
+  userForPassword,
   type UserRow,
 } from './store';
 
-const NO_ACCOUNT = 'We could not find an account with that mobile number or e-mail address.';
 const BAD_OTP = 'The selected otp is invalid.';
 const CODE_SENT = 'OTP has been sent to your mobile number.';
 const SIGNED_IN = 'You are signed in.';
+const LOCKED =
+  'Too many failed sign-in attempts. Please try again in 15 minutes or sign in with an OTP.';
+const TOO_MANY_CODES = 'Too many wrong codes. Please try again tomorrow.';
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+const PASSWORD_WINDOW = 15 * MINUTE;
+
+/** Password checks: 10 from one client, 50 from all, in 15 minutes, per account or login text. */
+const passwordCaps = (subject: string, client: string): AttemptCap[] => [
+  { scope: `pw:${subject}:${client}`, cap: 10, windowMs: PASSWORD_WINDOW },
+  { scope: `pw:${subject}`, cap: 50, windowMs: PASSWORD_WINDOW },
+];
+
+/** Code checks beside the 5 tries of each code: 10 from one client, 50 from all, in a day. */
+const codeCaps = (subject: string, client: string): AttemptCap[] => [
+  { scope: `otp:${subject}:${client}`, cap: 10, windowMs: DAY },
+  { scope: `otp:${subject}`, cap: 50, windowMs: DAY },
+];
+
+/** What attempts are counted under: the account, else the login text nobody has. */
+const subjectOf = (user: UserRow | undefined, login: string) =>
+  user ? `u${user.id}` : `n${loginName(login)}`;
 
 type Nullable<T> = T | null | undefined;
 type RegisterRoute = {
@@ -100,50 +137,69 @@ const profileBody = body(
 );
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<RegisterRoute>('/userregister', { schema: { body: registerBody } }, async (req) =>
-    register(ctx, req),
+  const limit = {
+    login: { onRequest: limitHooks(app, ctx, 'login') },
+    send: { onRequest: limitHooks(app, ctx, 'otpSend') },
+    verify: { onRequest: limitHooks(app, ctx, 'otpVerify') },
+    signup: { onRequest: limitHooks(app, ctx, 'signup') },
+  };
+  app.post<RegisterRoute>(
+    '/userregister',
+    { ...limit.signup, schema: { body: registerBody } },
+    async (req) => register(ctx, req),
   );
-  app.post<LoginRoute>('/login', { schema: { body: loginBody } }, async (req) =>
+  app.post<LoginRoute>('/login', { ...limit.login, schema: { body: loginBody } }, async (req) =>
     passwordLogin(ctx, req),
   );
-  app.post<PhoneRoute>('/request_login_with_otp', { schema: loginNameBody }, async (req) =>
-    sendCode(ctx, req, () => 'login'),
+  app.post<PhoneRoute>(
+    '/request_login_with_otp',
+    { ...limit.send, schema: loginNameBody },
+    async (req) => sendCodeFor(ctx, req, 'login'),
   );
-  app.post<OtpLoginRoute>('/login_with_otp', { schema: { body: otpLoginBody } }, async (req) =>
-    otpLogin(ctx, req),
+  app.post<OtpLoginRoute>(
+    '/login_with_otp',
+    { ...limit.verify, schema: { body: otpLoginBody } },
+    async (req) => otpLogin(ctx, req),
   );
-  app.post<VerifyRoute>('/verify_otp', { schema: { body: verifyBody } }, async (req) =>
-    verifyNumber(ctx, req),
+  app.post<VerifyRoute>(
+    '/verify_otp',
+    { ...limit.verify, schema: { body: verifyBody } },
+    async (req) => verifyNumber(ctx, req),
   );
-  app.post<PhoneRoute>('/resend_otp', { schema: loginNameBody }, async (req) =>
-    sendCode(ctx, req, (user) => resendPurpose(ctx, user)),
+  app.post<PhoneRoute>('/resend_otp', { ...limit.send, schema: loginNameBody }, async (req) =>
+    resendCode(ctx, req),
   );
-  app.post<PhoneRoute>('/changeNumber', { schema: { body: newNumberBody } }, async (req) =>
-    changeNumber(ctx, req),
+  app.post<PhoneRoute>(
+    '/changeNumber',
+    { ...limit.send, schema: { body: newNumberBody } },
+    async (req) => changeNumber(ctx, req),
   );
-  app.post<PhoneRoute>('/forget_password', { schema: loginNameBody }, async (req) =>
-    sendCode(ctx, req, () => 'reset'),
+  app.post<PhoneRoute>('/forget_password', { ...limit.send, schema: loginNameBody }, async (req) =>
+    sendCodeFor(ctx, req, 'reset'),
   );
-  app.post<ResetRoute>('/reset_password', { schema: { body: resetBody } }, async (req) =>
-    resetForgottenPassword(ctx, req),
+  app.post<ResetRoute>(
+    '/reset_password',
+    { ...limit.verify, schema: { body: resetBody } },
+    async (req) => resetForgottenPassword(ctx, req),
   );
   app.get('/me', async (req) => me(ctx, req));
-  app.put<ProfileRoute>('/userUpdate', { schema: { body: profileBody } }, async (req) =>
-    updateOwnProfile(ctx, req),
+  app.put<ProfileRoute>(
+    '/userUpdate',
+    { ...limit.login, schema: { body: profileBody } },
+    async (req) => updateOwnProfile(ctx, req),
   );
 }
 
-/** The answer of every sign-in: a new token and the account, with the guest cart moved over. */
-function signedIn(ctx: Ctx, user: UserRow, guest: Nullable<string>, message: string) {
-  moveGuestCart(ctx, guest, user.id);
+/** The answer of every sign-in: a new token and the account, with the caller's guest cart moved over. */
+function signedIn(
+  ctx: Ctx,
+  req: FastifyRequest,
+  user: UserRow,
+  guest: Nullable<string>,
+  message: string,
+) {
+  moveGuestCart(ctx, guest, req.sessionKey, user.id);
   return { message, token: issueToken(ctx, user.id), user: userRecord(userById(ctx, user.id)!) };
-}
-
-/** The account a login text names, or a refusal under `phone_no`. */
-function knownAccount(ctx: Ctx, login: string): UserRow {
-  const user = userByLogin(ctx, login);
-  if (!user) throw invalid({ phone_no: [NO_ACCOUNT] }, NO_ACCOUNT);
-  return user;
 }
 
 // ---- sign-up and sign-in
@@ -158,7 +214,8 @@ async function register(ctx: Ctx, req: FastifyRequest<RegisterRoute>) {
   const errors = newAccountErrors(ctx, fields);
   if (Object.keys(errors).length) throw invalid(errors);
   const user = createAccount(ctx, fields, await hashPassword(fields.password));
-  return signedIn(ctx, user, fields.unique_id, welcomeMessage(ctx, user));
+  ctx.log('account.created', { user_id: user.id, client: req.ip });
+  return signedIn(ctx, req, user, fields.unique_id, welcomeMessage(ctx, req, user));
 }
 
 function createAccount(ctx: Ctx, fields: RegisterRoute['Body'], passwordHash: string): UserRow {
@@ -173,9 +230,10 @@ function createAccount(ctx: Ctx, fields: RegisterRoute['Body'], passwordHash: st
 }
 
 /** The account stands even when no code can be sent right now. */
-function welcomeMessage(ctx: Ctx, user: UserRow): string {
+function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): string {
   try {
-    sendOtp(ctx, user, 'verify');
+    admitCodeRequest(ctx, { target: user.phone_no, userId: user.id, client: req.ip });
+    issueCode(ctx, user.id, 'verify', user.phone_no);
     return 'Your account has been created. We have sent an OTP to your mobile number.';
   } catch (err) {
     if (!(err instanceof HttpError)) throw err;
@@ -183,76 +241,190 @@ function welcomeMessage(ctx: Ctx, user: UserRow): string {
   }
 }
 
+/**
+ * Every check is counted before it is made, so parallel guesses get no more checks than the cap;
+ * a right password forgives its own count and the client's earlier misses.
+ */
 async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
-  const user = userByLogin(ctx, req.body.email);
-  const refuse = () => invalid({ email: ['These credentials do not match our records.'] });
-  if (!user) {
-    // As slow as a real check, so timing does not tell which accounts exist.
-    await burnPasswordCheck(req.body.password);
-    throw refuse();
+  const user = userForPassword(ctx, req.body.email);
+  const subject = subjectOf(user, req.body.email);
+  const attempt = admitAttempt(ctx, passwordCaps(subject, req.ip));
+  if (!attempt) {
+    ctx.log('login.locked', { user_id: user?.id ?? null, client: req.ip });
+    throw tooMany(LOCKED, PASSWORD_WINDOW / 1000);
   }
-  if (passwordLoginLocked(ctx, user.id)) {
-    throw tooMany(
-      'Too many failed sign-in attempts. Please try again in 15 minutes or sign in with an OTP.',
-    );
+  const ok = user
+    ? await verifyPassword(req.body.password, user.password_hash)
+    : // As slow as a real check, so timing does not tell which accounts exist.
+      (await burnPasswordCheck(req.body.password), false);
+  if (!user || !ok) {
+    ctx.log('login.failed', { user_id: user?.id ?? null, client: req.ip });
+    throw invalid({ email: ['These credentials do not match our records.'] });
   }
-  if (!(await verifyPassword(req.body.password, user.password_hash))) {
-    noteWrongPassword(ctx, user.id);
-    throw refuse();
-  }
-  clearWrongPasswords(ctx, user.id);
-  return signedIn(ctx, user, req.body.unique_id, SIGNED_IN);
+  forgiveAttempts(ctx, attempt);
+  clearAttempts(ctx, `pw:${subject}:${req.ip}`);
+  ctx.log('login.ok', { user_id: user.id, client: req.ip, by: 'password' });
+  return signedIn(ctx, req, user, req.body.unique_id, SIGNED_IN);
 }
 
-function sendCode(
+/** A code check counted first; the code is looked up only when the caps allow a try. */
+function checkCode(
   ctx: Ctx,
-  req: FastifyRequest<PhoneRoute>,
-  purpose: (user: UserRow) => OtpPurpose,
-) {
-  const user = knownAccount(ctx, req.body.phone_no);
-  sendOtp(ctx, user, purpose(user));
+  req: FastifyRequest,
+  subject: string,
+  candidates: () => LiveCode[],
+  code: string,
+): LiveCode {
+  const attempt = admitAttempt(ctx, codeCaps(subject, req.ip));
+  if (!attempt) {
+    ctx.log('otp.locked', {
+      subject: subject.startsWith('u') ? subject : 'unknown',
+      client: req.ip,
+    });
+    throw tooMany(TOO_MANY_CODES, DAY / 1000);
+  }
+  const hit = matchCode(ctx, candidates(), code.trim());
+  if (!hit) {
+    ctx.log('otp.failed', {
+      user_id: subject.startsWith('u') ? Number(subject.slice(1)) : null,
+      client: req.ip,
+    });
+    throw invalid({ otp: [BAD_OTP] });
+  }
+  forgiveAttempts(ctx, attempt);
+  return hit;
+}
+
+const live = (code: LiveCode | undefined) => (code ? [code] : []);
+
+function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
+  const user = provenAccount(ctx, req.body.phone_no);
+  checkCode(
+    ctx,
+    req,
+    subjectOf(user, req.body.phone_no),
+    () => (user ? live(newestLiveCode(ctx, user.id, ['login', 'verify'])) : []),
+    req.body.otp,
+  );
+  ctx.log('login.ok', { user_id: user!.id, client: req.ip, by: 'otp' });
+  return signedIn(ctx, req, user!, req.body.unique_id, SIGNED_IN);
+}
+
+// ---- codes
+
+/**
+ * Login and reset codes, only for an account whose number is proven. The answer is the same
+ * whether or not there is one: the caps count the login text either way.
+ */
+function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: 'login' | 'reset') {
+  const user = provenAccount(ctx, req.body.phone_no);
+  admitCodeRequest(ctx, {
+    target: user ? user.phone_no : loginName(req.body.phone_no),
+    userId: user?.id ?? null,
+    client: req.ip,
+  });
+  if (user) issueCode(ctx, user.id, purpose, user.phone_no);
   return { message: CODE_SENT };
 }
 
-function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
-  const user = userByLogin(ctx, req.body.phone_no);
-  if (!user || !checkOtp(ctx, user.id, 'login', req.body.otp.trim()))
-    throw invalid({ otp: [BAD_OTP] });
-  // The code went to the number by SMS, so the number is now proven.
-  markVerified(ctx, user.id);
-  return signedIn(ctx, user, req.body.unique_id, SIGNED_IN);
+/**
+ * "Send again": for the signed-in caller, the code its number (or the new number it asked for)
+ * still needs; otherwise the last kind of code sent to a proven account.
+ */
+function resendCode(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
+  const phone = req.body.phone_no.trim();
+  const self = req.caller.userId === null ? undefined : userById(ctx, req.caller.userId);
+  const plan = self ? resendForSelf(ctx, self) : resendForProven(ctx, phone);
+  admitCodeRequest(ctx, {
+    target: plan ? plan.to : loginName(phone),
+    userId: plan?.user.id ?? null,
+    client: req.ip,
+  });
+  if (plan) issueCode(ctx, plan.user.id, plan.purpose, plan.to);
+  return { message: CODE_SENT };
+}
+
+interface Resend {
+  user: UserRow;
+  purpose: OtpPurpose;
+  to: string;
+}
+
+function resendForSelf(ctx: Ctx, self: UserRow): Resend | undefined {
+  const last = resendPurpose(ctx, self);
+  if (last.purpose === 'change' && last.phone)
+    return { user: self, purpose: 'change', to: last.phone };
+  if (self.phone_no === '') return undefined;
+  if (self.mobile_verify !== 'Y') return { user: self, purpose: 'verify', to: self.phone_no };
+  return { user: self, purpose: last.purpose === 'reset' ? 'reset' : 'login', to: self.phone_no };
+}
+
+function resendForProven(ctx: Ctx, login: string): Resend | undefined {
+  const user = provenAccount(ctx, login);
+  if (!user) return undefined;
+  const last = resendPurpose(ctx, user).purpose;
+  return { user, purpose: last === 'reset' ? 'reset' : 'login', to: user.phone_no };
 }
 
 // ---- the mobile number
 
-/** A signed-in caller may prove only their own number. */
+/**
+ * Proves a number with the code sent to it. Signed in, the caller proves its own number or the
+ * new one it asked for (the screen may show either); otherwise the code names the account.
+ */
 function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
-  const user = userByPhone(ctx, req.body.phone_no.trim());
-  const self = req.caller.userId;
-  if (
-    !user ||
-    (self !== null && self !== user.id) ||
-    !checkOtp(ctx, user.id, 'verify', req.body.otp.trim())
-  ) {
-    throw invalid({ otp: [BAD_OTP] });
+  const phone = req.body.phone_no.trim();
+  const self = req.caller.userId === null ? undefined : userById(ctx, req.caller.userId);
+  const hit = checkCode(
+    ctx,
+    req,
+    self ? `u${self.id}` : `n${phone}`,
+    () => {
+      if (!self) return liveCodesTo(ctx, phone, PROVES_NUMBER);
+      const code = newestLiveCode(ctx, self.id, PROVES_NUMBER);
+      return code && (phone === code.phone_no || phone === self.phone_no) ? [code] : [];
+    },
+    req.body.otp,
+  );
+  const holder = userByProvenPhone(ctx, hit.phone_no);
+  if (holder && holder.id !== hit.user_id) throw invalid({ otp: [BAD_OTP] });
+  const kept = self?.id === hit.user_id ? req.caller.tokenHash : '';
+  const proof = proveNumber(ctx, hit.user_id, hit.phone_no, kept);
+  endCodesToOthers(ctx, hit.phone_no, hit.user_id);
+  if (proof.first) {
+    ctx.log('number.verified', {
+      user_id: hit.user_id,
+      client: req.ip,
+      changed: hit.purpose === 'change',
+      sessions_ended: proof.sessionsEnded,
+    });
   }
-  markVerified(ctx, user.id);
   return {
     message: 'Your mobile number has been verified.',
-    user: userRecord(userById(ctx, user.id)!),
+    user: userRecord(userById(ctx, hit.user_id)!),
   };
 }
 
+/**
+ * Asks to move an unproven account to another number: the old one stays until the new one is
+ * proven by its code. A proven number is not changed here (a stolen token must not move it).
+ */
 function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
-  const userId = requireUser(req);
+  const user = userById(ctx, requireUser(req))!;
   const phone = req.body.phone_no.trim();
-  const problem = phoneProblem(ctx, phone, userId);
+  if (user.mobile_verify === 'Y') {
+    throw invalid({
+      phone_no: ['Your mobile number is verified. Please ask the shop to change it.'],
+    });
+  }
+  const problem = phoneProblem(ctx, phone, user.id);
   if (problem) throw invalid({ phone_no: [problem] });
-  if (userById(ctx, userId)!.phone_no !== phone) changePhone(ctx, userId, phone);
-  sendOtp(ctx, userById(ctx, userId)!, 'verify');
+  admitCodeRequest(ctx, { target: phone, userId: user.id, client: req.ip });
+  issueCode(ctx, user.id, phone === user.phone_no ? 'verify' : 'change', phone);
+  ctx.log('number.change_requested', { user_id: user.id, client: req.ip });
   return {
     message: 'OTP has been sent to your new mobile number.',
-    user: userRecord(userById(ctx, userId)!),
+    user: userRecord(user),
   };
 }
 
@@ -260,11 +432,17 @@ function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
 
 async function resetForgottenPassword(ctx: Ctx, req: FastifyRequest<ResetRoute>) {
   if (req.body.password.length < PASSWORD_MIN) throw invalid({ password: [TOO_SHORT_PASSWORD] });
-  const user = userByLogin(ctx, req.body.phone_no);
-  if (!user || !checkOtp(ctx, user.id, 'reset', req.body.otp.trim()))
-    throw invalid({ otp: [BAD_OTP] });
-  resetPassword(ctx, user.id, await hashPassword(req.body.password));
-  clearWrongPasswords(ctx, user.id);
+  const user = provenAccount(ctx, req.body.phone_no);
+  checkCode(
+    ctx,
+    req,
+    subjectOf(user, req.body.phone_no),
+    () => (user ? live(newestLiveCode(ctx, user.id, ['reset'])) : []),
+    req.body.otp,
+  );
+  const ended = resetPassword(ctx, user!.id, await hashPassword(req.body.password));
+  clearAttempts(ctx, `pw:u${user!.id}`);
+  ctx.log('password.reset', { user_id: user!.id, client: req.ip, sessions_ended: ended });
   return { message: 'Your password has been reset. Please sign in.' };
 }
 
@@ -283,43 +461,57 @@ async function updateOwnProfile(ctx: Ctx, req: FastifyRequest<ProfileRoute>) {
   if (req.body.phone_no.trim() !== user.phone_no) {
     errors.phone_no = ['The mobile number can only be changed with a one-time password.'];
   }
-  const change = await passwordChange(
-    user,
-    req.body.old_password ?? '',
-    req.body.new_password ?? '',
-  );
-  Object.assign(errors, change.errors);
+  const next = req.body.new_password ?? '';
+  if (next !== '' && next.length < PASSWORD_MIN)
+    errors.new_password = [`The new password must be at least ${PASSWORD_MIN} characters.`];
+  const emailChanges = profile.email !== user.email.toLowerCase();
+  if (emailChanges || next !== '') {
+    const problem = await currentPasswordProblem(
+      ctx,
+      req,
+      user,
+      req.body.old_password ?? '',
+      emailChanges ? 'change the e-mail address' : 'set a new one',
+    );
+    // The profile form shows the current-password message under `password`.
+    if (problem) errors.password = errors.old_password = [problem];
+  }
   if (Object.keys(errors).length) throw invalid(errors);
   // Other devices signed in with the old password are signed out; this one stays.
-  const password = change.hash
-    ? { hash: change.hash, keptTokenHash: req.caller.tokenHash }
-    : undefined;
+  const password =
+    next !== ''
+      ? { hash: await hashPassword(next), keptTokenHash: req.caller.tokenHash }
+      : undefined;
   updateProfile(ctx, userId, profile, password);
+  if (emailChanges || password) {
+    ctx.log('account.changed', {
+      user_id: userId,
+      client: req.ip,
+      email: emailChanges,
+      password: !!password,
+    });
+  }
   return {
     message: 'Your Profile is updated successfully.',
     user: userRecord(userById(ctx, userId)!),
   };
 }
 
-/** A new password needs the current one; no new password changes nothing. */
-async function passwordChange(
+/** The current password, checked under the same caps as a login (a stolen token must not guess it). */
+async function currentPasswordProblem(
+  ctx: Ctx,
+  req: FastifyRequest,
   user: UserRow,
   old: string,
-  next: string,
-): Promise<{ errors: FieldErrors; hash?: string }> {
-  const errors: FieldErrors = {};
-  if (next === '') return { errors };
-  if (next.length < PASSWORD_MIN)
-    errors.new_password = [`The new password must be at least ${PASSWORD_MIN} characters.`];
-  if (old === '' || !(await verifyPassword(old, user.password_hash))) {
-    // The profile form shows the current-password message under `password`.
-    const msg =
-      old === ''
-        ? 'The current password is required to set a new one.'
-        : 'The current password is incorrect.';
-    errors.old_password = [msg];
-    errors.password = [msg];
+  purpose: string,
+): Promise<string | undefined> {
+  if (old === '') return `The current password is required to ${purpose}.`;
+  const attempt = admitAttempt(ctx, passwordCaps(`u${user.id}`, req.ip));
+  if (!attempt) return 'Too many failed attempts. Please try again in 15 minutes.';
+  if (!(await verifyPassword(old, user.password_hash))) {
+    ctx.log('password.check_failed', { user_id: user.id, client: req.ip });
+    return 'The current password is incorrect.';
   }
-  if (errors.new_password || errors.old_password) return { errors };
-  return { errors, hash: await hashPassword(next) };
+  forgiveAttempts(ctx, attempt);
+  return undefined;
 }

@@ -2,7 +2,7 @@
 // each field. Fields come trimmed (passwords as typed).
 import type { Ctx } from '../context';
 import type { FieldErrors } from '../http';
-import { emailInUse, phoneInUse } from './store';
+import { emailInUse, phoneProven } from './store';
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,24}$/;
 const MOBILE = /^[1-9]\d{9}$/;
@@ -46,9 +46,9 @@ function emailProblem(ctx: Ctx, email: string, selfId: number | null): string | 
   return undefined;
 }
 
-/** What is wrong with a mobile number another account (not `selfId`) may hold. */
+/** What is wrong with a mobile number: its form, or another account (not `selfId`) proved it. */
 export function phoneProblem(ctx: Ctx, phone: string, selfId: number | null = null) {
   if (!MOBILE.test(phone)) return 'The phone no must be a valid 10 digit mobile number.';
-  if (phoneInUse(ctx, phone, selfId)) return 'The phone no has already been taken.';
+  if (phoneProven(ctx, phone, selfId)) return 'The phone no has already been taken.';
   return undefined;
 }

@@ -1,10 +1,7 @@
-// Customer accounts: the users table, and the recent wrong passwords that lock password login
-// for a while (kept in memory; OTP login still works).
+// Customer accounts: the users table. A mobile number belongs to the account that proved it by a
+// code; until one has, several accounts may claim it, and none gains anything from the claim.
 import type { Ctx } from '../context';
 import { revokeOtherTokens, revokeTokens } from '../sessions/store';
-
-const LOGIN_FAILURES_ALLOWED = 10;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 export interface UserRow {
   id: number;
@@ -27,15 +24,43 @@ export function userById(ctx: Ctx, id: number): UserRow | undefined {
   return ctx.q('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-export function userByPhone(ctx: Ctx, phone: string): UserRow | undefined {
-  return ctx.q('SELECT * FROM users WHERE phone_no = ?').get(phone) as UserRow | undefined;
+/** The account that proved this number. */
+export function userByProvenPhone(ctx: Ctx, phone: string): UserRow | undefined {
+  return ctx.q(`SELECT * FROM users WHERE phone_no = ? AND mobile_verify = 'Y'`).get(phone) as
+    UserRow | undefined;
 }
 
-/** A mobile number when the text begins with a digit, otherwise an e-mail address. */
-export function userByLogin(ctx: Ctx, login: string): UserRow | undefined {
+const isPhoneLogin = (login: string) => /^\d/.test(login.trim());
+
+/** A login text as counted and compared: the number as typed, the e-mail address in lower case. */
+export function loginName(login: string): string {
   const t = login.trim();
-  if (/^\d/.test(t)) return userByPhone(ctx, t);
-  return ctx.q('SELECT * FROM users WHERE email = ?').get(t) as UserRow | undefined;
+  return isPhoneLogin(t) ? t : t.toLowerCase();
+}
+
+function userByEmail(ctx: Ctx, email: string): UserRow | undefined {
+  return ctx.q('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/**
+ * The account a password login names: by e-mail address, or by number the account that proved
+ * it, else the newest that claims it (so a new customer can sign in before verifying).
+ */
+export function userForPassword(ctx: Ctx, login: string): UserRow | undefined {
+  if (!isPhoneLogin(login)) return userByEmail(ctx, login);
+  const phone = login.trim();
+  return (
+    userByProvenPhone(ctx, phone) ??
+    (ctx
+      .q('SELECT * FROM users WHERE phone_no = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+      .get(phone) as UserRow | undefined)
+  );
+}
+
+/** The account a code may be sent for (OTP login, reset): only one whose number is proven. */
+export function provenAccount(ctx: Ctx, login: string): UserRow | undefined {
+  const user = isPhoneLogin(login) ? userByProvenPhone(ctx, login.trim()) : userByEmail(ctx, login);
+  return user?.mobile_verify === 'Y' ? user : undefined;
 }
 
 /** Whether another account (not `exceptId`) has this e-mail address. */
@@ -43,9 +68,11 @@ export function emailInUse(ctx: Ctx, email: string, exceptId: number | null = nu
   return !!ctx.q('SELECT id FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId);
 }
 
-/** Whether another account (not `exceptId`) has this mobile number. */
-export function phoneInUse(ctx: Ctx, phone: string, exceptId: number | null = null): boolean {
-  return !!ctx.q('SELECT id FROM users WHERE phone_no = ? AND id IS NOT ?').get(phone, exceptId);
+/** Whether another account (not `exceptId`) has proven this mobile number. */
+export function phoneProven(ctx: Ctx, phone: string, exceptId: number | null = null): boolean {
+  return !!ctx
+    .q(`SELECT id FROM users WHERE phone_no = ? AND mobile_verify = 'Y' AND id IS NOT ?`)
+    .get(phone, exceptId);
 }
 
 /** A new account with an unproven number; the unique indexes refuse a taken address or number. */
@@ -60,24 +87,40 @@ export function insertUser(ctx: Ctx, user: NewUser, passwordHash: string): numbe
   );
 }
 
-export function markVerified(ctx: Ctx, userId: number): void {
-  ctx.q(`UPDATE users SET mobile_verify = 'Y', updated_at = ? WHERE id = ?`).run(ctx.now(), userId);
-}
-
-/** A new number must be proven again. */
-export function changePhone(ctx: Ctx, userId: number, phone: string): void {
-  ctx
-    .q(`UPDATE users SET phone_no = ?, mobile_verify = 'N', updated_at = ? WHERE id = ?`)
-    .run(phone, ctx.now(), userId);
+/**
+ * The account has proven `phone` by a code: it is the account's number from now on, and no other
+ * account claims it. The first proof ends every other session of the account (one opened before
+ * it proved anything may be somebody else's), all but the one whose token hash is kept.
+ */
+export function proveNumber(
+  ctx: Ctx,
+  userId: number,
+  phone: string,
+  keptTokenHash: string,
+): { first: boolean; sessionsEnded: number } {
+  return ctx.db.transaction(() => {
+    const before = userById(ctx, userId)!;
+    const first = before.mobile_verify !== 'Y' || before.phone_no !== phone;
+    ctx
+      .q(
+        `UPDATE users SET phone_no = '', updated_at = ? WHERE phone_no = ? AND id <> ? AND mobile_verify <> 'Y'`,
+      )
+      .run(ctx.now(), phone, userId);
+    ctx
+      .q(`UPDATE users SET phone_no = ?, mobile_verify = 'Y', updated_at = ? WHERE id = ?`)
+      .run(phone, ctx.now(), userId);
+    const sessionsEnded = first ? revokeOtherTokens(ctx, userId, keptTokenHash) : 0;
+    return { first, sessionsEnded };
+  })();
 }
 
 /** A reset password means someone else may have had it: every session ends. */
-export function resetPassword(ctx: Ctx, userId: number, passwordHash: string): void {
-  ctx.db.transaction(() => {
+export function resetPassword(ctx: Ctx, userId: number, passwordHash: string): number {
+  return ctx.db.transaction(() => {
     ctx
       .q('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
       .run(passwordHash, ctx.now(), userId);
-    revokeTokens(ctx, userId);
+    return revokeTokens(ctx, userId);
   })();
 }
 
@@ -100,25 +143,4 @@ export function updateProfile(
       revokeOtherTokens(ctx, userId, password.keptTokenHash);
     }
   })();
-}
-
-// ---- password login lock
-
-function recentFailures(ctx: Ctx, userId: number): number[] {
-  const since = ctx.now() - LOGIN_WINDOW_MS;
-  const list = (ctx.loginFailures.get(userId) ?? []).filter((t) => t > since);
-  ctx.loginFailures.set(userId, list);
-  return list;
-}
-
-export function passwordLoginLocked(ctx: Ctx, userId: number): boolean {
-  return recentFailures(ctx, userId).length >= LOGIN_FAILURES_ALLOWED;
-}
-
-export function noteWrongPassword(ctx: Ctx, userId: number): void {
-  recentFailures(ctx, userId).push(ctx.now());
-}
-
-export function clearWrongPasswords(ctx: Ctx, userId: number): void {
-  ctx.loginFailures.delete(userId);
 }

@@ -46,4 +46,8 @@ export class CartCache {
   drop(owner: string): void {
     this.entries.delete(owner);
   }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }

@@ -1,20 +1,24 @@
-// The cart a request acts on: the customer's by token, else the guest cart its session key was
-// bound to when the cart was filled or listed (requests by line id carry no device id).
+// The cart a request acts on: the customer's by token, else the guest cart of this session key
+// and the device id the request names (requests by line id name none: they reach only lines the
+// session key filled).
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { unauthenticatedIfDeadToken } from '../sessions/caller';
-import { guestOfSession, type CartOwner } from './store';
+import { keyHashOf, type CartOwner, type LineCaller } from './store';
 
-/** The guest cart this request's session key speaks for; a key made just now speaks for none. */
-export function guestOf(ctx: Ctx, req: FastifyRequest): string | undefined {
-  if (req.sessionKeyFresh) return undefined;
-  return guestOfSession(ctx, req.sessionKey);
+/** The guest cart of this session key under a device id. */
+export function guestCart(req: FastifyRequest, uniqueId: string): CartOwner {
+  return { uniqueId, keyHash: keyHashOf(req.sessionKey) };
+}
+
+/** The session key's hash, or none for a key made just now (it speaks for no cart yet). */
+export function guestKeyOf(req: FastifyRequest): string | undefined {
+  return req.sessionKeyFresh ? undefined : keyHashOf(req.sessionKey);
 }
 
 /** A dead token is refused, never mistaken for a guest. */
-export function cartOwnerOf(ctx: Ctx, req: FastifyRequest): CartOwner | null {
+export function lineCallerOf(_ctx: Ctx, req: FastifyRequest): LineCaller {
   unauthenticatedIfDeadToken(req);
   if (req.caller.userId !== null) return { userId: req.caller.userId };
-  const uniqueId = guestOf(ctx, req);
-  return uniqueId ? { uniqueId } : null;
+  return { keyHash: keyHashOf(req.sessionKey) };
 }

@@ -1,22 +1,22 @@
-// Cart endpoints: guests name their cart by device id, customers by token; requests by line id
-// act on the caller's own cart only.
+// Cart endpoints: guests name their cart by device id (reaching it only with the session key that
+// filled it), customers by token; requests by line id act on the caller's own cart only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { money } from '../http';
 import { base } from '../links';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
-import { cartOwnerOf } from './owner';
+import { guestCart, lineCallerOf } from './owner';
 import { lineRecord } from './records';
 import {
   MAX_QTY,
   addToCart,
-  bindGuest,
   cartAnswerText,
   cartLines,
   lineCount,
   removeLine,
   setQuantity,
+  touchGuestCart,
   type CartOwner,
 } from './store';
 
@@ -49,7 +49,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<GuestCartRoute>(
     '/cart',
     { schema: { querystring: query({ unique_id: uniqueId }, ['unique_id']), ...cartAnswerSchema } },
-    async (req, reply) => guestCart(ctx, req, reply),
+    async (req, reply) => listGuestCart(ctx, req, reply),
   );
   app.get('/cartshow', { schema: cartAnswerSchema }, async (req, reply) =>
     sendCart(ctx, req, reply, { userId: requireUser(req) }),
@@ -75,10 +75,11 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-/** Listing a guest cart binds the session key to it, for the requests by line id that follow. */
-function guestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
-  bindGuest(ctx, req.sessionKey, req.query.unique_id);
-  return sendCart(ctx, req, reply, { uniqueId: req.query.unique_id });
+/** A guest cart in use stays; listing one that holds lines keeps it from expiring. */
+function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
+  const owner = guestCart(req, req.query.unique_id);
+  if (lineCount(ctx, owner) > 0) touchGuestCart(ctx, owner);
+  return sendCart(ctx, req, reply, owner);
 }
 
 function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
@@ -93,18 +94,16 @@ function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: Car
   return reply.type('application/json; charset=utf-8').send(text);
 }
 
-/** The count of the caller's cart: the customer's by token, else the guest cart named by user_id. */
+/** The count of the caller's cart: the customer's by token, else this session key's guest cart. */
 function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): number {
   unauthenticatedIfDeadToken(req);
   if (req.caller.userId !== null) return lineCount(ctx, { userId: req.caller.userId });
   const guest = req.query.user_id?.trim();
-  return guest ? lineCount(ctx, { uniqueId: guest }) : 0;
+  return guest ? lineCount(ctx, guestCart(req, guest)) : 0;
 }
 
 function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
-  const uid = req.body.unique_id as string;
-  bindGuest(ctx, req.sessionKey, uid);
-  return addLine(ctx, req, { uniqueId: uid });
+  return addLine(ctx, req, guestCart(req, req.body.unique_id as string));
 }
 
 function addForCustomer(ctx: Ctx, req: FastifyRequest<AddRoute>) {
@@ -121,11 +120,11 @@ function addLine(ctx: Ctx, req: FastifyRequest<AddRoute>, owner: CartOwner) {
 }
 
 function changeQuantity(ctx: Ctx, req: FastifyRequest<QuantityRoute>) {
-  setQuantity(ctx, cartOwnerOf(ctx, req), req.body.id, req.body.qty);
+  setQuantity(ctx, lineCallerOf(ctx, req), req.body.id, req.body.qty);
   return { message: 'cart quantity has been updated', id: req.body.id, qty: req.body.qty };
 }
 
 function removeCartLine(ctx: Ctx, req: FastifyRequest<LineRoute>) {
-  removeLine(ctx, cartOwnerOf(ctx, req), req.params.id);
+  removeLine(ctx, lineCallerOf(ctx, req), req.params.id);
   return { message: 'Product has been removed from cart' };
 }

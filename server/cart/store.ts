@@ -1,16 +1,26 @@
-// Cart lines of guests (by device id) and customers (by account), the session keys that speak for
-// guest carts, and the cart's amounts. The only writer of cart_lines: every change drops the
-// owner's copy in memory (cache.ts).
+// Cart lines of guests and customers, and the cart's amounts. A guest cart is the device id
+// together with the session key that filled it (kept as a hash): the device id alone is guessable
+// (its layout is fixed and it depends on the time only), so another key never reaches that cart.
+// The only writer of cart_lines: every change drops the owner's copy in memory (cache.ts).
 import { isChoiceOf, optionGroupIds, optionsKey, productStock } from '../catalogue/store';
 import type { Ctx } from '../context';
+import { sha256 } from '../crypto';
 import { invalid, notFound } from '../http';
 import type { CartEntry, StoredLine } from './cache';
 
 export const MAX_QTY = 99;
 const MAX_LINES = 100;
 
-/** Whose cart: a customer's by account, or a guest's by device id. */
-export type CartOwner = { userId: number } | { uniqueId: string };
+/** Whose cart: a customer's by account, or a guest's by device id and session key hash. */
+export type CartOwner = { userId: number } | { uniqueId: string; keyHash: string };
+
+/** Who acts on lines by line id: a customer, or the guest holding a session key. */
+export type LineCaller = { userId: number } | { keyHash: string };
+
+export const keyHashOf = (sessionKey: string) => sha256(sessionKey);
+
+/** A guest cart untouched this long is still fresh: its time is not written again. */
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
 
 /** A stored line with its product from the catalogue in memory. */
 export interface LineRow extends StoredLine {
@@ -23,20 +33,22 @@ export interface LineRow extends StoredLine {
 }
 
 const ownerKey = (owner: CartOwner) =>
-  'userId' in owner ? `u${owner.userId}` : `g${owner.uniqueId}`;
+  'userId' in owner ? `u${owner.userId}` : `g${owner.keyHash}:${owner.uniqueId}`;
 
-function ownerWhere(owner: CartOwner): [string, unknown] {
-  return 'userId' in owner ? ['l.user_id = ?', owner.userId] : ['l.unique_id = ?', owner.uniqueId];
+function ownerWhere(owner: CartOwner): [string, unknown[]] {
+  return 'userId' in owner
+    ? ['l.user_id = ?', [owner.userId]]
+    : ['l.guest_key = ? AND l.unique_id = ?', [owner.keyHash, owner.uniqueId]];
 }
 
 function cached(ctx: Ctx, owner: CartOwner): CartEntry {
   return ctx.cartCache.entry(ownerKey(owner), () => {
-    const [where, arg] = ownerWhere(owner);
+    const [where, args] = ownerWhere(owner);
     return ctx
       .q(
         `SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`,
       )
-      .all(arg) as StoredLine[];
+      .all(...args) as StoredLine[];
   });
 }
 
@@ -44,6 +56,19 @@ const storedLines = (ctx: Ctx, owner: CartOwner): StoredLine[] => cached(ctx, ow
 
 function touch(ctx: Ctx, owner: CartOwner): void {
   ctx.cartCache.drop(ownerKey(owner));
+}
+
+/** Keeps a guest cart in use from expiring. */
+export function touchGuestCart(ctx: Ctx, owner: CartOwner): void {
+  if ('userId' in owner) return;
+  const now = ctx.now();
+  ctx
+    .q(
+      `INSERT INTO guest_carts (key_hash, unique_id, touched_at) VALUES (?, ?, ?)
+       ON CONFLICT(key_hash, unique_id) DO UPDATE SET touched_at = excluded.touched_at
+       WHERE touched_at < excluded.touched_at - ?`,
+    )
+    .run(owner.keyHash, owner.uniqueId, now, TOUCH_EVERY_MS);
 }
 
 /** A serialised answer about this cart (per origin), kept until the cart changes. */
@@ -81,6 +106,15 @@ export function cartProductIds(ctx: Ctx, owner: CartOwner): Set<number> {
   return new Set(storedLines(ctx, owner).map((l) => l.product_id));
 }
 
+/** Products in the guest carts this session key filled. */
+export function guestCartProductIds(ctx: Ctx, keyHash: string): Set<number> {
+  const ids = ctx
+    .q('SELECT product_id FROM cart_lines WHERE guest_key = ?')
+    .pluck()
+    .all(keyHash) as number[];
+  return new Set(ids);
+}
+
 export function lineCount(ctx: Ctx, owner: CartOwner): number {
   return storedLines(ctx, owner).length;
 }
@@ -115,23 +149,35 @@ function deliveryCharge(ctx: Ctx, subtotal: number): number {
 
 // ---- changing lines
 
-/** The caller's own line, or 404: another owner's line is as good as absent. */
-function ownLine(ctx: Ctx, owner: CartOwner | null, lineId: number): StoredLine {
-  const line = owner ? storedLines(ctx, owner).find((l) => l.id === lineId) : undefined;
-  if (!line) throw notFound('cart item');
-  return line;
+/** The caller's own line and its cart, or 404: another owner's line is as good as absent. */
+function ownLine(ctx: Ctx, caller: LineCaller | null, lineId: number): CartOwner {
+  if (caller && 'userId' in caller) {
+    if (storedLines(ctx, caller).some((l) => l.id === lineId)) return caller;
+  } else if (caller) {
+    const row = ctx
+      .q('SELECT unique_id FROM cart_lines WHERE id = ? AND guest_key = ?')
+      .get(lineId, caller.keyHash) as { unique_id: string } | undefined;
+    if (row) return { uniqueId: row.unique_id, keyHash: caller.keyHash };
+  }
+  throw notFound('cart item');
 }
 
-export function setQuantity(ctx: Ctx, owner: CartOwner | null, lineId: number, qty: number): void {
-  const line = ownLine(ctx, owner, lineId);
-  ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(qty, line.id);
-  touch(ctx, owner!);
+export function setQuantity(
+  ctx: Ctx,
+  caller: LineCaller | null,
+  lineId: number,
+  qty: number,
+): void {
+  const owner = ownLine(ctx, caller, lineId);
+  ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(qty, lineId);
+  touch(ctx, owner);
+  touchGuestCart(ctx, owner);
 }
 
-export function removeLine(ctx: Ctx, owner: CartOwner | null, lineId: number): void {
-  const line = ownLine(ctx, owner, lineId);
-  ctx.q('DELETE FROM cart_lines WHERE id = ?').run(line.id);
-  touch(ctx, owner!);
+export function removeLine(ctx: Ctx, caller: LineCaller | null, lineId: number): void {
+  const owner = ownLine(ctx, caller, lineId);
+  ctx.q('DELETE FROM cart_lines WHERE id = ?').run(lineId);
+  touch(ctx, owner);
 }
 
 export function emptyCart(ctx: Ctx, userId: number): void {
@@ -154,6 +200,7 @@ export function addToCart(
       raiseSameLine(ctx, owner, productId, key, qty) ?? insertLine(ctx, owner, productId, key, qty),
   )();
   touch(ctx, owner);
+  touchGuestCart(ctx, owner);
   return lineId;
 }
 
@@ -200,10 +247,10 @@ function raiseSameLine(
   key: string,
   qty: number,
 ): number | undefined {
-  const [where, arg] = ownerWhere(owner);
+  const [where, args] = ownerWhere(owner);
   const same = ctx
     .q(`SELECT l.id, l.qty FROM cart_lines l WHERE ${where} AND l.product_id = ? AND l.options = ?`)
-    .get(arg, productId, key) as { id: number; qty: number } | undefined;
+    .get(...args, productId, key) as { id: number; qty: number } | undefined;
   if (!same) return undefined;
   if (same.qty + qty > MAX_QTY)
     throw invalid({ qty: [`The quantity may not be greater than ${MAX_QTY}.`] });
@@ -220,26 +267,39 @@ function insertLine(
 ): number {
   if (lineCount(ctx, owner) >= MAX_LINES)
     throw invalid({ product_id: [`A cart holds at most ${MAX_LINES} lines.`] });
-  const [userId, uniqueId] = 'userId' in owner ? [owner.userId, null] : [null, owner.uniqueId];
+  const [userId, uniqueId, keyHash] =
+    'userId' in owner ? [owner.userId, null, null] : [null, owner.uniqueId, owner.keyHash];
   return Number(
     ctx
       .q(
-        'INSERT INTO cart_lines (user_id, unique_id, product_id, qty, options, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO cart_lines (user_id, unique_id, guest_key, product_id, qty, options, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(userId, uniqueId, productId, qty, key, ctx.now()).lastInsertRowid,
+      .run(userId, uniqueId, keyHash, productId, qty, key, ctx.now()).lastInsertRowid,
   );
 }
 
-/** Moves a guest cart into a customer's, merging equal lines (capped at the largest quantity). */
-export function moveGuestCart(ctx: Ctx, uniqueId: string | null | undefined, userId: number): void {
+/**
+ * Moves the caller's guest cart into a customer's, merging equal lines (capped at the largest
+ * quantity). Only the cart this session key filled moves: naming another device id moves nothing.
+ */
+export function moveGuestCart(
+  ctx: Ctx,
+  uniqueId: string | null | undefined,
+  sessionKey: string,
+  userId: number,
+): void {
   if (!uniqueId) return;
+  const keyHash = keyHashOf(sessionKey);
   ctx.db.transaction(() => {
     const lines = ctx
-      .q('SELECT id, product_id, qty, options FROM cart_lines WHERE unique_id = ? ORDER BY id')
-      .all(uniqueId) as StoredLine[];
+      .q(
+        'SELECT id, product_id, qty, options FROM cart_lines WHERE unique_id = ? AND guest_key = ? ORDER BY id',
+      )
+      .all(uniqueId, keyHash) as StoredLine[];
     for (const l of lines) moveLine(ctx, l, userId);
+    ctx.q('DELETE FROM guest_carts WHERE key_hash = ? AND unique_id = ?').run(keyHash, uniqueId);
   })();
-  touch(ctx, { uniqueId });
+  touch(ctx, { uniqueId, keyHash });
   touch(ctx, { userId });
 }
 
@@ -253,26 +313,26 @@ function moveLine(ctx: Ctx, l: StoredLine, userId: number): void {
       .run(Math.min(MAX_QTY, same.qty + l.qty), same.id);
     ctx.q('DELETE FROM cart_lines WHERE id = ?').run(l.id);
   } else {
-    ctx.q('UPDATE cart_lines SET user_id = ?, unique_id = NULL WHERE id = ?').run(userId, l.id);
+    ctx
+      .q('UPDATE cart_lines SET user_id = ?, unique_id = NULL, guest_key = NULL WHERE id = ?')
+      .run(userId, l.id);
   }
 }
 
-// ---- guest sessions
-
-/** The guest cart this session key was last bound to. */
-export function guestOfSession(ctx: Ctx, sessionKey: string): string | undefined {
-  const row = ctx
-    .q('SELECT unique_id FROM guest_sessions WHERE session_key = ?')
-    .get(sessionKey) as { unique_id: string } | undefined;
-  return row?.unique_id;
-}
-
-/** Records that this session key speaks for this guest cart. */
-export function bindGuest(ctx: Ctx, sessionKey: string, uniqueId: string): void {
-  ctx
-    .q(
-      `INSERT INTO guest_sessions (session_key, unique_id, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT(session_key) DO UPDATE SET unique_id = excluded.unique_id, updated_at = excluded.updated_at`,
-    )
-    .run(sessionKey, uniqueId, ctx.now());
+/** Guest carts untouched for the guest time (a setting) are dropped with their lines. */
+export function sweepGuestCarts(ctx: Ctx): void {
+  const before = ctx.now() - ctx.settings.guestMs;
+  const dropped = ctx.db.transaction(() => {
+    const stale = ctx
+      .q(
+        `DELETE FROM cart_lines WHERE unique_id IS NOT NULL AND (
+           EXISTS (SELECT 1 FROM guest_carts g WHERE g.key_hash = cart_lines.guest_key
+                   AND g.unique_id = cart_lines.unique_id AND g.touched_at < ?)
+           OR (created_at < ? AND NOT EXISTS (SELECT 1 FROM guest_carts g
+                   WHERE g.key_hash = cart_lines.guest_key AND g.unique_id = cart_lines.unique_id)))`,
+      )
+      .run(before, before).changes;
+    return stale + ctx.q('DELETE FROM guest_carts WHERE touched_at < ?').run(before).changes;
+  })();
+  if (dropped > 0) ctx.cartCache.clear();
 }

@@ -2,8 +2,8 @@
 // Lists are served from the catalogue in memory, marked with what the caller has in the cart
 // and the wishlist.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { guestOf } from '../cart/owner';
-import { cartProductIds } from '../cart/store';
+import { guestKeyOf } from '../cart/owner';
+import { cartProductIds, guestCartProductIds } from '../cart/store';
 import type { Ctx } from '../context';
 import { notFound, page, pageQuery, type PageQuery } from '../http';
 import { base, pictureUrl } from '../links';
@@ -158,9 +158,9 @@ function callerFlags(ctx: Ctx, req: FastifyRequest): CallerFlags {
     const inWishlist = wishlistProductIds(ctx, userId);
     return { inCart: cartProductIds(ctx, { userId }), inWishlist };
   }
-  const uniqueId = guestOf(ctx, req);
+  const keyHash = guestKeyOf(req);
   return {
-    inCart: uniqueId ? cartProductIds(ctx, { uniqueId }) : new Set(),
+    inCart: keyHash ? guestCartProductIds(ctx, keyHash) : new Set(),
     inWishlist: new Set(),
   };
 }

@@ -1,22 +1,41 @@
 // Checkout endpoints: the priced cart with a gateway order to pay, and placing the order (cash on
-// delivery, or a payment this server issued). The server prices the cart itself; amounts, products
-// and prices in a request body are ignored.
+// delivery for a proven number, or a payment the gateway says was captured for the customer's
+// gateway order, at its amount). The server prices the cart itself; amounts, products and prices
+// in a request body are ignored.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userById, type UserRow } from '../account/store';
 import { addressRecord } from '../addresses/records';
-import { ownAddress, type AddressRow } from '../addresses/store';
+import { addressesOf, ownAddress, type AddressRow } from '../addresses/store';
 import { cartTotals, emptyCart, type CartTotals, type LineRow } from '../cart/store';
 import { chosenOptions } from '../catalogue/store';
 import type { Ctx } from '../context';
-import { gatewayId } from '../crypto';
-import { invalid, money, notFound } from '../http';
+import { gatewayId, hmacHex, safeEqualHex } from '../crypto';
+import { HttpError, invalid, money, notFound } from '../http';
 import { pictureUrl } from '../links';
 import { insertOrder, orderSummary } from '../orders/store';
 import { id, required } from '../schemas';
 import { requireUser } from '../sessions/caller';
-import { markPaid, openCheckout, paymentOf, replaceOpenCheckout, type PaymentRow } from './store';
+import {
+  gatewayOf,
+  GatewayUnavailable,
+  paymentOf as paymentFromGateway,
+  type Gateway,
+  type GatewayPayment,
+} from './gateway';
+import {
+  checkoutById,
+  checkoutOfGatewayOrder,
+  openCheckout,
+  paymentOf,
+  recordCaptured,
+  recordFailed,
+  replaceOpenCheckout,
+  type CheckoutRow,
+} from './store';
 
 const REFUSED_PAYMENT = 'The payment could not be verified. No order was placed.';
+const ONLINE_OFF = 'Online payment is not available right now. Please choose cash on delivery.';
+const UNVERIFIED_COD = 'Please verify your mobile number to order with cash on delivery.';
 
 type PlaceRoute = { Body: { payment_id: string; shipping_id: number; payment_method?: string } };
 
@@ -49,15 +68,28 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<PlaceRoute>('/process_checkout', { schema: { body: placeBody } }, async (req) =>
     processCheckout(ctx, req),
   );
+  // The signature covers the body as sent: this route alone reads it unparsed.
+  void app.register(async (raw) => {
+    raw.removeAllContentTypeParsers();
+    raw.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) =>
+      done(null, body),
+    );
+    raw.post<{ Body: Buffer }>('/gateway/webhook', async (req, reply) => {
+      const answer = gatewayEvent(ctx, req.headers['x-razorpay-signature'], req.body);
+      return reply.status(answer.status).send({ message: answer.message });
+    });
+  });
 }
 
 // ---- getcheckout
 
-function checkout(ctx: Ctx, req: FastifyRequest) {
+async function checkout(ctx: Ctx, req: FastifyRequest) {
   const userId = requireUser(req);
   const user = userById(ctx, userId)!;
   const totals = payableCart(ctx, userId);
-  return checkoutAnswer(ctx, req, user, totals, gatewayOrderFor(ctx, userId, totals.total));
+  const gateway = gatewayOf(ctx);
+  const orderId = gateway ? await gatewayOrderFor(ctx, gateway, userId, totals.total) : null;
+  return checkoutAnswer(ctx, req, user, totals, orderId);
 }
 
 /** The cart as it may be ordered: not empty, every product in stock. */
@@ -70,13 +102,29 @@ function payableCart(ctx: Ctx, userId: number): CartTotals {
   return totals;
 }
 
-/** One open gateway order per customer; a new amount replaces it, so an old order id cannot be paid. */
-function gatewayOrderFor(ctx: Ctx, userId: number, amount: number): string {
+/**
+ * One open gateway order per customer, opened through the gateway's Orders API; a new amount
+ * replaces it, so an old order id cannot be paid. Without an answer from the gateway the summary
+ * still stands, for cash on delivery.
+ */
+async function gatewayOrderFor(
+  ctx: Ctx,
+  gateway: Gateway,
+  userId: number,
+  amount: number,
+): Promise<string | null> {
   const open = openCheckout(ctx, userId);
   if (open && open.amount === amount) return open.gateway_order_id;
-  const orderId = gatewayId('order');
-  replaceOpenCheckout(ctx, userId, orderId, amount);
-  return orderId;
+  const receipt = gatewayId('rcpt');
+  try {
+    const order = await gateway.createOrder(amount, ctx.settings.currency, receipt);
+    replaceOpenCheckout(ctx, userId, { orderId: order.id, receipt }, amount);
+    return order.id;
+  } catch (err) {
+    if (!(err instanceof GatewayUnavailable)) throw err;
+    ctx.log('payment.gateway_unavailable', { user_id: userId, step: 'order', reason: err.message });
+    return null;
+  }
 }
 
 function checkoutAnswer(
@@ -84,10 +132,11 @@ function checkoutAnswer(
   req: FastifyRequest,
   user: UserRow,
   totals: CartTotals,
-  orderId: string,
+  orderId: string | null,
 ) {
   const s = ctx.settings;
   const items = totals.units === 1 ? '1 item' : `${totals.units} items`;
+  const gatewayKey = s.gatewayKeyId || (ctx.testGateway ? 'test_gateway' : '');
   return {
     gross_price: money(totals.total),
     sub_total: money(totals.subtotal),
@@ -98,11 +147,11 @@ function checkoutAnswer(
       { title: 'Delivery Charges', value: money(totals.delivery), type: 'INR' },
       { title: 'Total Amount', value: money(totals.total), type: 'INR' },
     ],
+    online_payment: orderId ? { available: true } : { available: false, message: ONLINE_OFF },
     payment: {
-      key: s.gatewayKeyId,
+      ...(orderId ? { key: gatewayKey, order_id: orderId } : {}),
       amount: totals.total,
       currency: s.currency,
-      order_id: orderId,
       name: s.shopName,
       description: `Order of ${items}`,
       prefill: { name: user.name, email: user.email, contact: user.phone_no },
@@ -129,41 +178,107 @@ const lineOptions = (ctx: Ctx, l: LineRow) =>
 
 // ---- process_checkout
 
-function processCheckout(ctx: Ctx, req: FastifyRequest<PlaceRoute>) {
+async function processCheckout(ctx: Ctx, req: FastifyRequest<PlaceRoute>) {
   const userId = requireUser(req);
   const address = ownAddress(ctx, userId, req.body.shipping_id);
   if (!address) throw notFound('address');
   const paymentId = req.body.payment_id.trim();
+  if (paymentId !== 'COD') return placePaidOrder(ctx, req, userId, address, paymentId);
+  // A number nobody proved may be anybody's: such an order could never be delivered or paid.
+  if (userById(ctx, userId)!.mobile_verify !== 'Y') throw invalid({ payment_id: [UNVERIFIED_COD] });
   return ctx.db.transaction(() =>
-    paymentId === 'COD'
-      ? placed(ctx, placeOrder(ctx, userId, payableCart(ctx, userId), address, CASH_ON_DELIVERY))
-      : placePaidOrder(ctx, userId, address, paymentId),
+    placed(ctx, placeOrder(ctx, userId, payableCart(ctx, userId), address, CASH_ON_DELIVERY)),
   )();
 }
 
-/** Only a payment this server issued for the customer's open gateway order, for the cart's amount. */
-function placePaidOrder(ctx: Ctx, userId: number, address: AddressRow, paymentId: string) {
-  const payment = paymentOf(ctx, paymentId);
-  if (!payment || payment.user_id !== userId) throw invalid({ payment_id: [REFUSED_PAYMENT] });
-  // The same payment confirmed again answers the order it already made.
-  if (payment.order_id !== null) return placed(ctx, payment.order_id);
-  if (payment.status !== 'open') throw invalid({ payment_id: [REFUSED_PAYMENT] });
-  const totals = payableCart(ctx, userId);
-  if (totals.total !== payment.amount) {
-    throw invalid({
-      payment_id: ['The amount paid does not match your cart. No order was placed.'],
-    });
+const refused = (message = REFUSED_PAYMENT) => invalid({ payment_id: [message] });
+
+/**
+ * Only a payment the gateway says exists, belongs to the customer's open gateway order, has its
+ * amount and currency, and is captured (an authorised one is captured now). The same payment
+ * confirmed again answers the order it made.
+ */
+async function placePaidOrder(
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number,
+  address: AddressRow,
+  paymentId: string,
+) {
+  const known = paymentOf(ctx, paymentId);
+  if (known) {
+    if (known.user_id === userId && known.order_id !== null) return placed(ctx, known.order_id);
+    throw refuseLogged(ctx, req, userId, 'known', refused());
   }
-  const orderId = placeOrder(ctx, userId, totals, address, onlinePayment(payment));
-  markPaid(ctx, payment, orderId);
-  return placed(ctx, orderId);
+  const gateway = gatewayOf(ctx);
+  if (!gateway) throw refuseLogged(ctx, req, userId, 'online_off', refused(ONLINE_OFF));
+  const open = openCheckout(ctx, userId);
+  if (!open) throw refuseLogged(ctx, req, userId, 'no_open_order', refused());
+  const payment = await capturedPayment(ctx, gateway, paymentId, open);
+  if (typeof payment === 'string') throw refuseLogged(ctx, req, userId, payment, refused());
+  // The gateway was asked outside any transaction: what it vouched for is settled in one.
+  return ctx.db.transaction(() => {
+    const again = paymentOf(ctx, paymentId);
+    if (again?.order_id != null && again.user_id === userId) return placed(ctx, again.order_id);
+    if (checkoutById(ctx, open.id)?.status !== 'open')
+      throw refuseLogged(ctx, req, userId, 'order_closed', refused());
+    const totals = payableCart(ctx, userId);
+    if (totals.total !== open.amount) {
+      throw refuseLogged(
+        ctx,
+        req,
+        userId,
+        'cart_changed',
+        refused('The amount paid does not match your cart. No order was placed.'),
+      );
+    }
+    const orderId = placeOrder(ctx, userId, totals, address, onlinePayment(paymentId));
+    recordCaptured(ctx, paymentId, open, orderId);
+    ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'app' });
+    return placed(ctx, orderId);
+  })();
 }
 
-function onlinePayment(payment: PaymentRow): Payment {
+/** The payment as the gateway vouches for it, or why it does not. */
+async function capturedPayment(
+  ctx: Ctx,
+  gateway: Gateway,
+  paymentId: string,
+  open: CheckoutRow,
+): Promise<GatewayPayment | string> {
+  try {
+    let p = await gateway.fetchPayment(paymentId);
+    if (!p) return 'unknown_payment';
+    if (p.order_id !== open.gateway_order_id) return 'other_order';
+    if (p.amount !== open.amount || p.currency !== open.currency) return 'other_amount';
+    if (p.status === 'authorized') p = await gateway.capture(paymentId, open.amount, open.currency);
+    return p.status === 'captured' ? p : `status_${p.status || 'unknown'}`;
+  } catch (err) {
+    if (!(err instanceof GatewayUnavailable)) throw err;
+    ctx.log('payment.gateway_unavailable', { user_id: open.user_id, step: 'payment' });
+    throw new HttpError(503, {
+      message:
+        'The payment could not be checked right now. Please try again; a captured payment is placed as an order on its own.',
+    });
+  }
+}
+
+function refuseLogged(
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number,
+  reason: string,
+  error: HttpError,
+): HttpError {
+  ctx.log('payment.refused', { user_id: userId, client: req.ip, reason });
+  return error;
+}
+
+function onlinePayment(paymentId: string): Payment {
   return {
     method: 'Online Payment',
     via: 'Razorpay',
-    transactionId: payment.payment_id,
+    transactionId: paymentId,
     status: 'Confirmed',
   };
 }
@@ -211,4 +326,71 @@ function placed(ctx: Ctx, orderId: number) {
     total: money(o.total),
     payment_method: o.payment_method,
   };
+}
+
+// ---- the gateway's webhook
+
+/**
+ * Settles what the gateway reports (X-Razorpay-Signature: HMAC-SHA256 of the body with the
+ * webhook secret): a captured payment whose confirmation never came from the app becomes its
+ * order; a failed one is recorded so that it never makes one.
+ */
+function gatewayEvent(
+  ctx: Ctx,
+  signature: unknown,
+  raw: unknown,
+): { status: number; message: string } {
+  const secret = ctx.secrets.gatewayWebhookSecret;
+  if (!secret) return { status: 503, message: 'The webhook secret is not set.' };
+  if (
+    !Buffer.isBuffer(raw) ||
+    typeof signature !== 'string' ||
+    !safeEqualHex(signature, hmacHex(secret, raw))
+  ) {
+    ctx.log('payment.webhook_refused', { reason: 'signature' });
+    return { status: 400, message: 'The signature does not match.' };
+  }
+  let event: { event?: unknown; payload?: { payment?: { entity?: unknown } } };
+  try {
+    event = JSON.parse(raw.toString('utf8'));
+  } catch {
+    return { status: 400, message: 'The body is not JSON.' };
+  }
+  const entity = event?.payload?.payment?.entity;
+  if (!entity || typeof entity !== 'object') return { status: 200, message: 'Ignored.' };
+  const payment = paymentFromGateway(entity as Record<string, unknown>);
+  const checkout = checkoutOfGatewayOrder(ctx, payment.order_id);
+  if (!checkout || !payment.id) return { status: 200, message: 'Ignored.' };
+  if (event.event === 'payment.failed') {
+    if (!paymentOf(ctx, payment.id)) recordFailed(ctx, payment.id, checkout);
+    ctx.log('payment.failed', { user_id: checkout.user_id });
+  } else if (event.event === 'payment.captured') {
+    settleCaptured(ctx, payment, checkout);
+  }
+  return { status: 200, message: 'OK.' };
+}
+
+/** Places the order the payment paid for, with the address the checkout shows first. */
+function settleCaptured(ctx: Ctx, payment: GatewayPayment, checkout: CheckoutRow): void {
+  const userId = checkout.user_id;
+  const unplaced = (reason: string) =>
+    ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
+  if (
+    payment.status !== 'captured' ||
+    payment.amount !== checkout.amount ||
+    payment.currency !== checkout.currency
+  )
+    return unplaced('other_amount');
+  ctx.db.transaction(() => {
+    if (paymentOf(ctx, payment.id)?.order_id != null) return;
+    if (checkoutById(ctx, checkout.id)?.status !== 'open') return unplaced('order_closed');
+    const [address] = addressesOf(ctx, userId);
+    const totals = cartTotals(ctx, userId);
+    const payable = totals.lines.length > 0 && totals.lines.every((l) => l.active === 'Y');
+    if (!address) return unplaced('no_address');
+    if (!payable || totals.total !== checkout.amount) return unplaced('cart_changed');
+    const orderId = placeOrder(ctx, userId, totals, address, onlinePayment(payment.id));
+    recordCaptured(ctx, payment.id, checkout, orderId);
+    ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'webhook' });
+  })();
 }

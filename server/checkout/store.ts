@@ -1,43 +1,50 @@
-// Gateway orders opened at checkout and the payments made against them. A customer has at most
-// one open gateway order; a payment makes one shop order, and names it ever after.
+// Gateway orders opened at checkout and the payments the gateway vouched for. A customer has at
+// most one open gateway order; a captured payment makes one shop order, and names it ever after.
 import type { Ctx } from '../context';
 
-interface OpenCheckout {
+export interface CheckoutRow {
   id: number;
+  user_id: number;
   gateway_order_id: string;
   amount: number;
-}
-
-interface GatewayCheckout {
-  id: number;
-  amount: number;
+  currency: string;
   status: string;
 }
 
-/** A payment with the gateway order it paid. */
+/** A payment the shop has recorded, with the gateway order it paid. */
 export interface PaymentRow {
   payment_id: string;
   amount: number;
-  /** The shop order it made, once confirmed. */
+  /** The shop order it made, once placed. */
   order_id: number | null;
+  /** captured or failed */
+  status: string;
   checkout_id: number;
   user_id: number;
-  status: string;
 }
 
-export function openCheckout(ctx: Ctx, userId: number): OpenCheckout | undefined {
+const CHECKOUT = 'SELECT id, user_id, gateway_order_id, amount, currency, status FROM checkouts';
+
+export function openCheckout(ctx: Ctx, userId: number): CheckoutRow | undefined {
   return ctx
-    .q(
-      `SELECT id, gateway_order_id, amount FROM checkouts WHERE user_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId) as OpenCheckout | undefined;
+    .q(`${CHECKOUT} WHERE user_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1`)
+    .get(userId) as CheckoutRow | undefined;
+}
+
+export function checkoutById(ctx: Ctx, id: number): CheckoutRow | undefined {
+  return ctx.q(`${CHECKOUT} WHERE id = ?`).get(id) as CheckoutRow | undefined;
+}
+
+export function checkoutOfGatewayOrder(ctx: Ctx, gatewayOrderId: string): CheckoutRow | undefined {
+  return ctx.q(`${CHECKOUT} WHERE gateway_order_id = ?`).get(gatewayOrderId) as
+    CheckoutRow | undefined;
 }
 
 /** Opens a gateway order, so an older one of the customer can no longer be paid. */
 export function replaceOpenCheckout(
   ctx: Ctx,
   userId: number,
-  gatewayOrderId: string,
+  gateway: { orderId: string; receipt: string },
   amount: number,
 ): void {
   ctx.db.transaction(() => {
@@ -46,42 +53,51 @@ export function replaceOpenCheckout(
       .run(userId);
     ctx
       .q(
-        `INSERT INTO checkouts (user_id, gateway_order_id, amount, currency, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)`,
+        `INSERT INTO checkouts (user_id, gateway_order_id, amount, currency, status, created_at, receipt) VALUES (?, ?, ?, ?, 'open', ?, ?)`,
       )
-      .run(userId, gatewayOrderId, amount, ctx.settings.currency, ctx.now());
+      .run(userId, gateway.orderId, amount, ctx.settings.currency, ctx.now(), gateway.receipt);
   })();
-}
-
-export function checkoutOfGatewayOrder(
-  ctx: Ctx,
-  gatewayOrderId: string,
-): GatewayCheckout | undefined {
-  return ctx
-    .q('SELECT id, amount, status FROM checkouts WHERE gateway_order_id = ?')
-    .get(gatewayOrderId) as GatewayCheckout | undefined;
-}
-
-export function insertPayment(ctx: Ctx, paymentId: string, checkout: GatewayCheckout): void {
-  ctx
-    .q(
-      'INSERT INTO gateway_payments (payment_id, checkout_id, amount, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(paymentId, checkout.id, checkout.amount, ctx.now());
 }
 
 export function paymentOf(ctx: Ctx, paymentId: string): PaymentRow | undefined {
   return ctx
     .q(
-      `SELECT g.payment_id, g.amount, g.order_id, c.id AS checkout_id, c.user_id, c.status
+      `SELECT g.payment_id, g.amount, g.order_id, g.status, c.id AS checkout_id, c.user_id
        FROM gateway_payments g JOIN checkouts c ON c.id = g.checkout_id WHERE g.payment_id = ?`,
     )
     .get(paymentId) as PaymentRow | undefined;
 }
 
-/** The payment made this order, and its gateway order is paid. */
-export function markPaid(ctx: Ctx, payment: PaymentRow, orderId: number): void {
+/** A captured payment made this order, and its gateway order is paid. */
+export function recordCaptured(
+  ctx: Ctx,
+  paymentId: string,
+  checkout: CheckoutRow,
+  orderId: number,
+): void {
   ctx
-    .q('UPDATE gateway_payments SET order_id = ? WHERE payment_id = ?')
-    .run(orderId, payment.payment_id);
-  ctx.q(`UPDATE checkouts SET status = 'paid' WHERE id = ?`).run(payment.checkout_id);
+    .q(
+      `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status) VALUES (?, ?, ?, ?, ?, 'captured')`,
+    )
+    .run(paymentId, checkout.id, checkout.amount, orderId, ctx.now());
+  ctx.q(`UPDATE checkouts SET status = 'paid' WHERE id = ?`).run(checkout.id);
+}
+
+/** The gateway says the payment failed: it never makes an order. */
+export function recordFailed(ctx: Ctx, paymentId: string, checkout: CheckoutRow): void {
+  ctx
+    .q(
+      `INSERT OR IGNORE INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status) VALUES (?, ?, ?, NULL, ?, 'failed')`,
+    )
+    .run(paymentId, checkout.id, checkout.amount, ctx.now());
+}
+
+/** Replaced gateway orders nobody paid are of no use after a week. */
+export function sweepCheckouts(ctx: Ctx): void {
+  ctx
+    .q(
+      `DELETE FROM checkouts WHERE status = 'replaced' AND created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM gateway_payments g WHERE g.checkout_id = checkouts.id)`,
+    )
+    .run(ctx.now() - 7 * 24 * 60 * 60 * 1000);
 }

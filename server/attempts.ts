@@ -1,0 +1,51 @@
+// Password and code checks, counted in the database before each check is made, so that parallel
+// tries and restarts change nothing: a try that finds a scope at its cap is refused unchecked. A
+// scope names what is counted (an account, a login text nobody has, either from one client).
+import type { Ctx } from './context';
+
+export interface AttemptCap {
+  scope: string;
+  cap: number;
+  windowMs: number;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Records one attempt in every scope and answers their ids, or null (recording nothing) when a
+ * scope already holds its cap of attempts within its window.
+ */
+export function admitAttempt(ctx: Ctx, caps: AttemptCap[]): number[] | null {
+  const now = ctx.now();
+  return ctx.db.transaction(() => {
+    for (const c of caps) {
+      const n = ctx
+        .q('SELECT COUNT(*) FROM auth_attempts WHERE scope = ? AND at > ?')
+        .pluck()
+        .get(c.scope, now - c.windowMs) as number;
+      if (n >= c.cap) return null;
+    }
+    return caps.map((c) =>
+      Number(
+        ctx.q('INSERT INTO auth_attempts (scope, at) VALUES (?, ?)').run(c.scope, now)
+          .lastInsertRowid,
+      ),
+    );
+  })();
+}
+
+/** The check succeeded: these attempts were no failures. */
+export function forgiveAttempts(ctx: Ctx, ids: number[]): void {
+  const del = ctx.q('DELETE FROM auth_attempts WHERE id = ?');
+  for (const id of ids) del.run(id);
+}
+
+/** Forgets every attempt under a scope and under its per-client scopes. */
+export function clearAttempts(ctx: Ctx, scope: string): void {
+  ctx.q('DELETE FROM auth_attempts WHERE scope = ? OR scope LIKE ?').run(scope, `${scope}:%`);
+}
+
+/** No window is longer than a day. */
+export function sweepAttempts(ctx: Ctx): void {
+  ctx.q('DELETE FROM auth_attempts WHERE at < ?').run(ctx.now() - DAY);
+}
