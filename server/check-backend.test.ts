@@ -224,14 +224,15 @@ describe('the checker against a broken stand-in', () => {
       },
     },
     {
-      name: 'a session_key that does not reach the server (guest writes then lose their cart)',
+      name: 'a session_key that does not reach the server (a guest then loses the cart)',
       faults: { sessionKey: 'request' },
       opts: { write: true },
       fails: {
         homeSlider:
           /^the session_key sent does not come back \(.* came back as .*\): the header does not reach the server/,
-        cartQuantityUpdate: /guest: changing the quantity answered 404/,
-        cartItem: /guest: DELETE cartitem\/\d+ answered 404/,
+        // A guest's cart is bound to its session key: without the key the line is not found again.
+        guestCartAdd:
+          /^the line just added \(product \d+\) is not listed: the cart would look empty$/,
       },
     },
   ];

@@ -10,6 +10,7 @@ import { parse } from 'yaml';
 import { loadContract, type Contract, type Operation } from '../scripts/backend-check/contract';
 import { Endpoints, TestGatewayEndpoints } from '../src/api/endpoints';
 import { apiRoutes } from './app';
+import { registerRateLimits } from './limits';
 import { readSettings } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db';
@@ -28,7 +29,14 @@ before(async () => {
   const db = openDatabase(':memory:');
   const settings = readSettings({});
   seed(db, settings, Date.now());
-  const ctx = createContext(db, { settings, now: Date.now, dev: false, quiet: true });
+  const ctx = createContext(db, {
+    settings,
+    secrets: { otpKey: 'contract-test', gatewayKeySecret: '', gatewayWebhookSecret: '' },
+    now: Date.now,
+    dev: false,
+    testGateway: true,
+    quiet: true,
+  });
   const app = Fastify();
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
@@ -38,6 +46,7 @@ before(async () => {
     }
   });
   // Registering lists the routes; the instance never boots, so nothing is compiled or opened.
+  await registerRateLimits(app);
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api/user' });
   db.close();
 });
@@ -53,11 +62,12 @@ describe('the app and the stand-in hold to the interface document', () => {
     for (const [name, value] of Object.entries(TestGatewayEndpoints))
       named.set(`TestGatewayEndpoints.${name}`, pathOf(value));
     for (const op of contract.operations) {
+      if (op.gatewayCalls) continue;
       const appPath = named.get(op.appEndpoint);
       assert.ok(appPath, `${key(op)} names ${op.appEndpoint}, which the app's endpoint list lacks`);
       assert.match(appPath, templateRegex(op.path), `${key(op)} is not where the app sends it`);
     }
-    const documented = new Set(contract.operations.map((o) => o.appEndpoint));
+    const documented = new Set(contract.operations.map((o) => o.appEndpoint).filter(Boolean));
     const missing = [...named.keys()].filter((n) => !documented.has(n));
     assert.deepEqual(missing, [], 'endpoints of the app the document does not describe');
   });

@@ -16,8 +16,10 @@ export interface Operation {
   /** The path template below API_URL, without its leading slash: `cartitem/{id}`. */
   path: string;
   operationId: string;
-  /** The key of the app's endpoint list this operation serves. */
+  /** The key of the app's endpoint list this operation serves (none for what the gateway calls). */
   appEndpoint: string;
+  /** Called by the payment gateway, not by the app (the webhook). */
+  gatewayCalls: boolean;
   /** Only a signed-in customer calls it (the bearer token is the only way in). */
   signedInOnly: boolean;
   /** Why the checker never sends it, when it never does. */
@@ -96,6 +98,7 @@ function listOperations(document: Json): Operation[] {
         path: template.replace(/^\//, ''),
         operationId: op.operationId,
         appEndpoint: op['x-app-endpoint'],
+        gatewayCalls: op['x-called-by'] === 'gateway',
         signedInOnly: security.length > 0 && security.every((s) => 'bearer' in s),
         notChecked: op['x-not-checked'],
         standInOnly: op['x-stand-in-only'] === true,
