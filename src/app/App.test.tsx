@@ -6,27 +6,22 @@ import { render, screen, within } from '@testing-library/react-native';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FAKE_API_URL, fakeBackend } from '../test/fakeBackend';
+import { fakeBackend } from '../test/fakeBackend';
 
 // A phone build carries its API address; the fake back-end answers there.
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),
-  getApiUrl: () => 'https://shop.test/api/user',
+  getApiUrl: () => jest.requireActual('../test/fakeBackend').FAKE_API_URL,
 }));
 
 // A phone with a notch and a home indicator (iOS), or with three-button navigation (Android).
-const INSETS = Platform.select({
+const mockInsets = Platform.select({
   ios: { top: 59, bottom: 34, left: 0, right: 0 },
   default: { top: 32, bottom: 48, left: 0, right: 0 },
 });
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context');
-  const { Platform: P } = jest.requireActual('react-native');
-  const insets =
-    P.OS === 'ios'
-      ? { top: 59, bottom: 34, left: 0, right: 0 }
-      : { top: 32, bottom: 48, left: 0, right: 0 };
-  const metrics = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets };
+  const metrics = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: mockInsets };
   return {
     ...actual,
     SafeAreaProvider: ({ children }: { children: React.ReactNode }) => (
@@ -47,7 +42,6 @@ function styledAncestor(node: ReactTestInstance, key: string): ReactTestInstance
 
 describe(`the app on ${Platform.OS}`, () => {
   it('starts on the home tab, with icons, and clears the status bar and the bottom system bar', async () => {
-    expect(FAKE_API_URL).toBe('https://shop.test/api/user');
     fakeBackend({
       'GET banner': { body: [] },
       'GET getRootcategory': { body: [] },
@@ -74,11 +68,11 @@ describe(`the app on ${Platform.OS}`, () => {
     // iOS takes the real top inset (not 20); Android the status bar's own height.
     const strip = screen.getByTestId('status-strip');
     expect(style(strip).height).toBe(
-      Platform.OS === 'ios' ? INSETS.top : (StatusBar.currentHeight ?? 0),
+      Platform.OS === 'ios' ? mockInsets.top : (StatusBar.currentHeight ?? 0),
     );
 
     // The tab bar clears the home indicator / navigation bar.
     const bar = styledAncestor(homeTab, 'paddingBottom');
-    expect(bar && style(bar).paddingBottom).toBe(INSETS.bottom);
+    expect(bar && style(bar).paddingBottom).toBe(mockInsets.bottom);
   });
 });
