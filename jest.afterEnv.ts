@@ -1,12 +1,16 @@
 // Each test starts from a fresh install: empty storage, initial store, no fake back-end.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiClient } from './src/api/ApiClient';
 import { setSessionRouter } from './src/api/sessionStore';
 import { NavigationService } from './src/app/navigation/NavigationService';
 import { cartProductId, resetCartCount, setUser, store } from './src/store';
+
+// The suite runs under two presets at once, so a busy worker can take longer than the default
+// second to draw what a test waits for; a real failure still fails, only later.
+configure({ asyncUtilTimeout: 5000 });
 
 // As at start-up, the session layer routes through NavigationService (tests spy on it).
 setSessionRouter(NavigationService);

@@ -1,9 +1,10 @@
 // npm test: install what is missing, then type check, lint, unit and screen tests, the back-end's
-// tests, and the browser tests on a fresh web build.
+// tests, the phone builds' native checks, and the browser tests on a fresh web build.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb, ensureChromium, ensurePackages, log, root, run } from './lib.mjs';
+import { nativeChecks } from './native-check.mjs';
 
 const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
@@ -35,6 +36,12 @@ function counts() {
 }
 
 const timings = [];
+const printTimings = () => {
+  for (const [name, seconds] of timings)
+    console.log(`  ${name.padEnd(52)} ${seconds.toFixed(1)} s`);
+  const total = timings.reduce((sum, [, seconds]) => sum + seconds, 0);
+  console.log(`  ${'Total'.padEnd(52)} ${total.toFixed(1)} s`);
+};
 const step = (name, fn) => {
   log(name);
   const started = Date.now();
@@ -49,17 +56,28 @@ try {
     chromium = ensureChromium();
     console.log(`  using ${chromium}`);
   });
-  step('Type check', () => run('npx', ['tsc', '--noEmit']));
+  // The default check, then once per phone with its module suffixes (`x.ios.ts`, `x.android.ts`).
+  step('Type check (default, ios, android)', () => {
+    run('npx', ['tsc', '--noEmit']);
+    run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']);
+    run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
+  });
   // Formatting, the import rules (layers, no circles) and unused code: `npm run lint`.
   step('Lint', () => run('npm', ['run', '--silent', 'lint']));
-  step('Unit and screen tests (jest)', () =>
+  // Once under the iOS and once under the Android preset (jest.config.js projects).
+  step('Unit and screen tests (jest: ios, android)', () =>
     run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]),
   );
   // Node 20's test runner takes files, not globs or folders.
-  const serverTests = readdirSync(`${root}/server`)
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `server/${f}`);
-  step('Back-end tests', () =>
+  const serverTests = [
+    ...readdirSync(`${root}/server`)
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `server/${f}`),
+    ...readdirSync(`${root}/scripts`)
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => `scripts/${f}`),
+  ];
+  step('Back-end and script tests', () =>
     run('npx', [
       'tsx',
       '--test',
@@ -70,16 +88,21 @@ try {
       ...serverTests,
     ]),
   );
+  // What a phone build needs that this machine can check without an SDK, Xcode or a device.
+  for (const [name, check] of nativeChecks) step(name, check);
   step('Web build for the browser tests', () => buildWeb('dist-e2e', { EXPO_PUBLIC_E2E: '1' }));
   step('Browser tests (Playwright)', () =>
     run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' } }),
   );
   console.log('\nAll checks passed:');
-  for (const [name, seconds] of timings)
-    console.log(`  ${name.padEnd(36)} ${seconds.toFixed(1)} s`);
+  printTimings();
   const { passed, failed } = counts();
   console.log(`\n${passed} passed, ${failed} failed`);
 } catch (error) {
+  if (timings.length) {
+    console.log('\nSteps that passed:');
+    printTimings();
+  }
   console.error(`\n✖ ${error.message}`);
   const { passed, failed } = counts();
   if (passed + failed > 0) console.log(`\n${passed} passed, ${Math.max(failed, 1)} failed`);

@@ -7,7 +7,7 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import { getCartCount, store } from '../store';
 import { fakeBackend } from '../test/fakeBackend';
 import { SessionService, isSignedIn } from './SessionService';
-import { decideAuthRoute } from './sessionStore';
+import { decideAuthRoute, sessionRecordText } from './sessionStore';
 
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 afterEach(() => navigate.mockClear());
@@ -191,5 +191,99 @@ describe('account operations', () => {
     await expect(SessionService._getCartCount()).resolves.toBe(2);
     const uuid = (await AsyncStorage.getItem('UUID')) ?? '';
     expect(api.requests[0].query).toEqual(expected(uuid));
+  });
+});
+
+describe("the stored record on a phone stays within the secure store's 2,048 bytes", () => {
+  const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+  /** A sign-up answer as a generous back-end may send it: far over the limit. */
+  const largeAnswer = {
+    status: true,
+    message: 'Registered',
+    token: { token: 'eyJ.' + 'a'.repeat(600), expires_at: '2030-01-01', scopes: ['x'.repeat(300)] },
+    user: {
+      id: 77,
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      phone_no: '9876543210',
+      mobile_verify: 'N',
+      addresses: Array.from({ length: 40 }, (_, i) => ({ id: i, line: `House ${i}, Long Road` })),
+      about: 'x'.repeat(900),
+    },
+    settings: { banners: 'y'.repeat(800) },
+  };
+
+  it('sign-up with a large answer stores what the app reads and keeps working', async () => {
+    fakeBackend({ 'POST userregister': { body: largeAnswer } });
+    // The caller still gets the whole answer.
+    await expect(SessionService._register({ name: 'Asha' })).resolves.toEqual(largeAnswer);
+    const stored = secureItems.get('app-token') ?? '';
+    expect(bytes(stored)).toBeLessThanOrEqual(2048);
+    await expect(SessionService._getUser()).resolves.toEqual({
+      token: { token: largeAnswer.token.token },
+      user: {
+        id: 77,
+        mobile_verify: 'N',
+        phone_no: '9876543210',
+        name: 'Asha Rao',
+        email: 'asha@example.com',
+      },
+    });
+    await expect(SessionService._getAcessToken()).resolves.toBe(largeAnswer.token.token);
+    // The verification screen reads the number; start-up still routes to verification.
+    await SessionService._setUser({ mobile_verify: 'Y' });
+    expect(bytes(secureItems.get('app-token') ?? '')).toBeLessThanOrEqual(2048);
+    await expect(SessionService._getUser()).resolves.toMatchObject({
+      user: { id: 77, phone_no: '9876543210', mobile_verify: 'Y' },
+      walkthrough: 'N',
+    });
+  });
+
+  it('a login with a large user record signs in with the same id and token', async () => {
+    fakeBackend({
+      'POST login': {
+        body: { token: largeAnswer.token, user: { ...largeAnswer.user, mobile_verify: 'Y' } },
+      },
+    });
+    await expect(SessionService._login({})).resolves.toBe('Home');
+    expect(bytes(secureItems.get('app-token') ?? '')).toBeLessThanOrEqual(2048);
+    const record = await SessionService._getUser();
+    expect(isSignedIn(record)).toBe(true);
+    await expect(SessionService._getAcessToken()).resolves.toBe(largeAnswer.token.token);
+  });
+
+  it.each([
+    [
+      'a record within the limit is stored whole',
+      { user: { id: 1, note: 'n' } },
+      { user: { id: 1, note: 'n' } },
+    ],
+    [
+      'bytes count, not characters: a long non-Latin name is trimmed first',
+      { token: { token: 't' }, user: { id: 1, phone_no: '9', name: 'अ'.repeat(700) } },
+      { token: { token: 't' }, user: { id: 1, phone_no: '9' } },
+    ],
+    [
+      'a token that is not a record carries no bearer token and goes',
+      { token: 'z'.repeat(3000), user: { id: 1 } },
+      { user: { id: 1 } },
+    ],
+  ])('%s', (_label, record, expected) => {
+    expect(JSON.parse(sessionRecordText(record, 2048))).toEqual(expected);
+  });
+
+  it.each([
+    ['a token longer than the limit', { token: { token: 't'.repeat(2100) }, user: { id: 1 } }],
+    ['a user with none of the members the app reads', { user: { profile: 'p'.repeat(3000) } }],
+  ])('fails, and stores nothing, for %s', async (_label, record) => {
+    expect(() => sessionRecordText(record, 2048)).toThrow(/does not fit/);
+    await expect(SessionService._setLocalStorage(record)).rejects.toThrow(/2048 bytes/);
+    expect(secureItems.has('app-token')).toBe(false);
+  });
+
+  it('keeps the whole record where the store sets no limit (the web)', () => {
+    expect(JSON.parse(sessionRecordText(largeAnswer))).toEqual(largeAnswer);
   });
 });

@@ -6,6 +6,8 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Largest value in bytes (UTF-8) a key can hold, where the platform's store sets one. */
+  valueLimits?: Readonly<Partial<Record<string, number>>>;
 }
 
 export const StorageKeys = {

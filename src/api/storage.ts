@@ -10,6 +10,9 @@ const SECURE_KEYS: readonly string[] = [StorageKeys.session];
 
 const isSecure = (key: string) => SECURE_KEYS.includes(key);
 
+/** The secure store may refuse longer values on some devices. */
+const SECURE_VALUE_LIMIT = 2048;
+
 export const storage: KeyValueStore = {
   getItem: (key) => (isSecure(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
   setItem: (key, value) =>
@@ -20,4 +23,5 @@ export const storage: KeyValueStore = {
     await Promise.all(SECURE_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
     await AsyncStorage.clear();
   },
+  valueLimits: Object.fromEntries(SECURE_KEYS.map((key) => [key, SECURE_VALUE_LIMIT])),
 };

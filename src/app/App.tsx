@@ -17,7 +17,7 @@ import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
 import { NavigationService } from './navigation/NavigationService';
 import { RootNavigator } from './navigation/RootNavigator';
-import { STATUS_BAR_HEIGHT } from './statusBarHeight';
+import { useStatusStripHeight } from './statusBarHeight';
 
 LogBox.ignoreAllLogs(true);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -66,7 +66,7 @@ function Shop() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <AppFrame>
-            <View style={styles.statusStrip} />
+            <StatusStrip />
             <StatusBar style="light" />
             <View style={styles.fill}>
               <RootNavigator onReady={hideSplash} />
@@ -81,9 +81,15 @@ function Shop() {
   );
 }
 
+/** The strip under the translucent status bar, so no header slides beneath it. */
+function StatusStrip() {
+  const height = useStatusStripHeight();
+  return <View style={[styles.statusStrip, { height }]} testID="status-strip" />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  statusStrip: { height: STATUS_BAR_HEIGHT, backgroundColor: Palette.primaryColor },
+  statusStrip: { backgroundColor: Palette.primaryColor },
   errorBox: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
   errorTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.error, marginBottom: 12 },
   errorText: { fontSize: 14, color: Palette.black },

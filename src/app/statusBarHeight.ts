@@ -1,4 +1,9 @@
 import { StatusBar } from 'react-native';
 
-/** Android (and the web, where it is 0): the bar's height, taken once at start. */
-export const STATUS_BAR_HEIGHT = StatusBar.currentHeight ?? 0;
+// Android: the bar's height, taken once at start (0 on the web, which has no status bar).
+const STATUS_BAR_HEIGHT = StatusBar.currentHeight ?? 0;
+
+/** Height of the strip drawn under the status bar. */
+export function useStatusStripHeight(): number {
+  return STATUS_BAR_HEIGHT;
+}

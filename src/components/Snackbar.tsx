@@ -25,15 +25,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../theme';
 import { useNativeDriver } from './animation';
@@ -155,7 +148,8 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
   if (!bar) return null;
   const label = typeof actionText === 'string' ? actionText.toUpperCase() : '';
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    // The bar stays above the home indicator and Android's navigation bar.
+    <SafeAreaView edges={FOOT} style={styles.layer} pointerEvents="box-none">
       <Animated.View
         testID="snackbar"
         style={[styles.bar, { backgroundColor: bar.background, opacity, transform: [{ scale }] }]}
@@ -182,7 +176,7 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
           </Pressable>
         ) : null}
       </Animated.View>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -199,6 +193,8 @@ export function useSnackbar() {
     [],
   );
 }
+
+const FOOT = ['bottom'] as const;
 
 const styles = StyleSheet.create({
   layer: {

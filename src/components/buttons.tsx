@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../theme';
 
@@ -30,14 +31,20 @@ export function ThemedButton({ theme, title = '', onPress }: ThemedButtonProps) 
   );
 }
 
-/** One `ThemedButton` in a full-width, shadowed row at the foot of a screen. */
+/**
+ * One `ThemedButton` in a full-width, shadowed row at the foot of a screen. The row clears the home
+ * indicator and Android's navigation bar where it meets them (and only there: above a keyboard or
+ * inside a padded sheet it adds nothing).
+ */
 export function FooterButton(props: ThemedButtonProps) {
   return (
-    <View style={styles.footer}>
+    <SafeAreaView edges={FOOT} style={styles.footer}>
       <ThemedButton {...props} />
-    </View>
+    </SafeAreaView>
   );
 }
+
+const FOOT = ['bottom'] as const;
 
 export interface RoundButtonProps {
   title?: string;

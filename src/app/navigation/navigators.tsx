@@ -5,7 +5,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../theme';
 import { SideMenu } from '../menu/SideMenu';
@@ -85,12 +86,22 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
     case 'tabs': {
       const Tabs = createMaterialTopTabNavigator<ParamListBase>();
       return function TabNavigator() {
+        // The bar sits at the foot of the screen: it clears the home indicator and Android's
+        // navigation bar (0 on the web).
+        const { bottom } = useSafeAreaInsets();
+        const screenOptions = useMemo(
+          () => ({
+            ...tabOptions,
+            tabBarStyle: [tabOptions.tabBarStyle, { paddingBottom: bottom }],
+          }),
+          [bottom],
+        );
         return (
           <Tabs.Navigator
             initialRouteName={spec.initialRoute}
             tabBarPosition="bottom"
             pagerStyle={pagerStyle}
-            screenOptions={tabOptions}
+            screenOptions={screenOptions}
           >
             {routes.map((route) => (
               <Tabs.Screen

@@ -224,26 +224,28 @@ function pngChunk(type, body) {
   return Buffer.concat([head, body, crc]);
 }
 
-function encodePng(cv) {
+/** RGBA, or RGB with `opaque` (an App Store icon must not even carry an alpha channel). */
+function encodePng(cv, { opaque = false } = {}) {
   const { width, height, data } = cv;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const channels = opaque ? 3 : 4;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
+    const row = y * (width * channels + 1);
     raw[row] = 0;
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       const a = data[i + 3];
-      const o = row + 1 + x * 4;
+      const o = row + 1 + x * channels;
       raw[o] = Math.round((a ? data[i] : 0) * 255);
       raw[o + 1] = Math.round((a ? data[i + 1] : 0) * 255);
       raw[o + 2] = Math.round((a ? data[i + 2] : 0) * 255);
-      raw[o + 3] = Math.round(a * 255);
+      if (!opaque) raw[o + 3] = Math.round(a * 255);
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA
+  ihdr.set([8, opaque ? 2 : 6, 0, 0, 0], 8); // 8 bits, RGB or RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
@@ -445,6 +447,51 @@ function drawLogo() {
   const gap = 9;
   const total = wordWidth('QUORVIA', height, gap);
   fill(cv, word('QUORVIA', (S - total) / 2, 236, height, 8, gap).shape, PRIMARY);
+  return cv;
+}
+
+/**
+ * The shop's mark alone, for the launcher icons: the logo's bag with its "Q", `w` wide, centred on
+ * (cx, cy). `cut` colours the "Q"; without it the "Q" is cut out, so the icon's background shows.
+ */
+function drawMark(cv, cx, cy, w, colour, cut) {
+  const k = w / 92;
+  // The bag with its handle spans 30 above its top to 82 below it: centre that span.
+  const x = cx - 46 * k;
+  const y = cy - 26 * k;
+  const { body, handle } = bag(x, y, w, 82 * k, 11 * k);
+  fill(cv, handle, colour);
+  fill(cv, body, colour);
+  const q = stroke(
+    [
+      arc(x + 46 * k, y + 40 * k, 22 * k, 24 * k, 0, 360, 40),
+      [
+        [x + 56 * k, y + 52 * k],
+        [x + 72 * k, y + 70 * k],
+      ],
+    ],
+    9 * k,
+  );
+  if (cut) fill(cv, q, cut);
+  else erase(cv, q);
+}
+
+/** The store icon: opaque (the stores refuse transparency), the platforms round its corners. */
+function drawAppIcon() {
+  const S = 1024;
+  const cv = canvas(S, S, PRIMARY);
+  drawMark(cv, S / 2, S / 2, 500, WHITE, PRIMARY);
+  return cv;
+}
+
+/**
+ * Android's adaptive icon foreground (also its monochrome layer): the mark on transparency inside
+ * the middle 66 of 108 units, the part no launcher mask cuts; the background colour is a setting.
+ */
+function drawAdaptiveForeground() {
+  const S = 1024;
+  const cv = canvas(S, S);
+  drawMark(cv, S / 2, S / 2, 350, WHITE);
   return cv;
 }
 
@@ -685,6 +732,8 @@ function save(name, bytes) {
 }
 
 save('logo.png', encodePng(drawLogo()));
+save('icon.png', encodePng(drawAppIcon(), { opaque: true }));
+save('adaptive-icon.png', encodePng(drawAdaptiveForeground()));
 for (const [name, draw] of Object.entries(TABS)) save(`${name}.png`, encodePng(tab(draw)));
 save('smartphone.png', encodePng(drawSmartphone()));
 save('male-profile.png', encodePng(drawProfile()));

@@ -2,6 +2,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   FPI,
@@ -154,10 +155,11 @@ function ProductDetailContent() {
           <Text style={styles.description}>{displayText(product.description)}</Text>
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      {/* The two buttons clear the home indicator and Android's navigation bar. */}
+      <SafeAreaView edges={['bottom']} style={styles.footer}>
         <ThemedButton title={availableInCart(product)} onPress={detail.addToCart} />
         <ThemedButton theme="dark" title="BUY NOW" onPress={detail.buynow} />
-      </View>
+      </SafeAreaView>
       <Loader visible={detail.requesting} />
       <ImageZoomModal
         images={product.product_image}

@@ -1,0 +1,78 @@
+// The whole app as a phone starts it, once per platform (the suite runs under both presets):
+// start-up reaches the home tab with its icons drawn, and the bars keep clear of the system bars.
+import '../test/navigation/quietNotices';
+
+import { render, screen, within } from '@testing-library/react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { fakeBackend } from '../test/fakeBackend';
+
+// A phone build carries its API address; the fake back-end answers there.
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  getApiUrl: () => jest.requireActual('../test/fakeBackend').FAKE_API_URL,
+}));
+
+// A phone with a notch and a home indicator (iOS), or with three-button navigation (Android).
+const mockInsets = Platform.select({
+  ios: { top: 59, bottom: 34, left: 0, right: 0 },
+  default: { top: 32, bottom: 48, left: 0, right: 0 },
+});
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  const metrics = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: mockInsets };
+  return {
+    ...actual,
+    SafeAreaProvider: ({ children }: { children: React.ReactNode }) => (
+      <actual.SafeAreaProvider initialMetrics={metrics}>{children}</actual.SafeAreaProvider>
+    ),
+  };
+});
+
+const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+/** The nearest node from `node` up whose style sets `key`. */
+function styledAncestor(node: ReactTestInstance, key: string): ReactTestInstance | null {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (style(at)[key] !== undefined) return at;
+  }
+  return null;
+}
+
+describe(`the app on ${Platform.OS}`, () => {
+  it('starts on the home tab, with icons, and clears the status bar and the bottom system bar', async () => {
+    fakeBackend({
+      'GET banner': { body: [] },
+      'GET getRootcategory': { body: [] },
+      'GET getTopRootcategory': { body: [] },
+      'GET getProduct': { body: { data: [], next_page_url: null } },
+      'GET featuredProduct': { body: { data: [] } },
+      'GET totalCartItem': { body: 0 },
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const App = require('./App').default as React.ComponentType;
+    render(<App />);
+
+    const homeTab = await screen.findByTestId('tab-Home');
+    expect(within(homeTab).getAllByText('Home').length).toBeGreaterThan(0);
+    // The header's icons are drawn as glyphs of the icon font (the menu, search, cart, bell).
+    const glyphs = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && /ionicons/i.test(String(style(node).fontFamily)),
+    );
+    expect(glyphs.length).toBeGreaterThanOrEqual(3);
+    for (const glyph of glyphs) {
+      expect([glyph.props.children].flat()[0]).toMatch(/^[\uE000-\uF8FF]$/u);
+    }
+
+    // iOS takes the real top inset (not 20); Android the status bar's own height.
+    const strip = screen.getByTestId('status-strip');
+    expect(style(strip).height).toBe(
+      Platform.OS === 'ios' ? mockInsets.top : (StatusBar.currentHeight ?? 0),
+    );
+
+    // The tab bar clears the home indicator / navigation bar.
+    const bar = styledAncestor(homeTab, 'paddingBottom');
+    expect(bar && style(bar).paddingBottom).toBe(mockInsets.bottom);
+  });
+});
