@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'quorvia',
   slug: 'quorvia',
+  // Deep links: quorvia://product/12 opens the same screen as the web address /product/12.
+  scheme: 'quorvia',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -1,0 +1,23 @@
+// The browser: the address the page was opened at. Later addresses (back, forward, a reload) go
+// through React Navigation's linking itself. The phone's links: linkSource.ts.
+import { setStartAddress } from './linking';
+
+let started = false;
+
+/**
+ * Takes the page's address as the one to open. A fresh visit to a deep address gets the home page
+ * as the entry below it, so the browser's back button stays in the shop; an entry of an earlier
+ * visit (a reload) keeps the history it has.
+ */
+export function startLinkSource(): () => void {
+  if (started || typeof window === 'undefined') return () => undefined;
+  started = true;
+  const { pathname, search } = window.location;
+  const address = `${pathname}${search}`;
+  if (address !== '/' && window.history.state == null) {
+    window.history.replaceState(null, '', '/');
+    window.history.pushState(null, '', address);
+  }
+  setStartAddress(address);
+  return () => undefined;
+}
