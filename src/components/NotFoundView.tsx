@@ -5,7 +5,8 @@ import { Palette } from '../theme';
 import { RoundButton } from './buttons';
 
 export interface NotFoundViewProps {
-  title: string;
+  /** Left out where the screen's header already says it. */
+  title?: string;
   message: string;
   onHome: () => void;
 }
@@ -13,9 +14,11 @@ export interface NotFoundViewProps {
 export function NotFoundView({ title, message, onHome }: NotFoundViewProps) {
   return (
     <View style={styles.center} testID="not-found">
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
       <Text style={styles.message}>{message}</Text>
       <RoundButton title="Go to home" onPress={onHome} buttonstyles={styles.button} />
     </View>

@@ -12,7 +12,7 @@ export function NotFoundPage({ title, message }: { title: string; message: strin
   return (
     <View style={styles.screen}>
       <PageHeader title={title} />
-      <NotFoundView title={title} message={message} onHome={() => nav.navigate('Home')} />
+      <NotFoundView message={message} onHome={() => nav.navigate('Home')} />
     </View>
   );
 }

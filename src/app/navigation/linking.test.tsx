@@ -1,7 +1,6 @@
 // Addresses in the app's real navigator tree (screens stood in by placeholders): where each opens,
 // start-up at an address, links while the app runs, and the sign-in check of customer screens.
-import '../../test/navigation/harness';
-
+// The harness stands the screens in with placeholders when it loads.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';

@@ -7,7 +7,9 @@ import { Palette } from '../../theme';
 import type { RefreshProps } from './refresh.shared';
 
 /** The scroll view's pull-to-refresh; its indicator goes away at once. */
-export function refreshControl({ onRefresh }: RefreshProps): ReactElement<RefreshControlProps> | undefined {
+export function refreshControl({
+  onRefresh,
+}: RefreshProps): ReactElement<RefreshControlProps> | undefined {
   return (
     <RefreshControl
       refreshing={false}

@@ -7,7 +7,9 @@ import { Icon } from '../../components';
 import { Palette } from '../../theme';
 import type { RefreshProps } from './refresh.shared';
 
-export function refreshControl(_props: RefreshProps): ReactElement<RefreshControlProps> | undefined {
+export function refreshControl(
+  _props: RefreshProps,
+): ReactElement<RefreshControlProps> | undefined {
   return undefined;
 }
 
