@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Palette } from '../../theme';
 import { installE2EHooks } from './e2eHooks';
 import { attachContainer, documentTitle, linking, START_STATE } from './linking';
-import { startLinkSource } from './linkSource';
+import { listenForLinks, prepareLinks } from './linkSource';
 import { NavigationService } from './NavigationService';
 import { RootSwitch } from './navigators';
 
@@ -26,9 +26,9 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: P
  */
 export function RootNavigator({ onReady }: RootNavigatorProps) {
   const container = useRef<NavigationContainerRef<ParamListBase> | null>(null);
-  // Before the container's first effects: the browser's history is set up for them.
-  const [stopLinks] = useState(startLinkSource);
-  useEffect(() => stopLinks, [stopLinks]);
+  // Before the container's first effects, which record the browser's history entry.
+  useState(prepareLinks);
+  useEffect(listenForLinks, []);
 
   const detach = useRef<(() => void) | null>(null);
   const attach = useCallback((ref: NavigationContainerRef<ParamListBase> | null) => {

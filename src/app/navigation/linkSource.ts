@@ -10,8 +10,11 @@ function offer(url: string | null | undefined) {
   if (address !== undefined) offerAddress(address);
 }
 
-/** Starts listening; returns the stop step. */
-export function startLinkSource(): () => void {
+/** Before the navigation container starts: a phone has no address bar to read. */
+export function prepareLinks(): void {}
+
+/** Listens for links (the starting one included); returns the stop step. */
+export function listenForLinks(): () => void {
   Linking.getInitialURL().then(offer, () => undefined);
   const subscription = Linking.addEventListener('url', ({ url }) => offer(url));
   return () => subscription.remove();
