@@ -9,6 +9,8 @@ const ICON_BACKGROUND = '#184767';
 const config: ExpoConfig = {
   name: 'quorvia',
   slug: 'quorvia',
+  // Deep links: quorvia://product/12 opens the same screen as the web address /product/12.
+  scheme: 'quorvia',
   version: '1.0.0',
   orientation: 'portrait',
   // The app draws for a light background only; with expo-system-ui Android keeps it in dark mode.

@@ -30,6 +30,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A horizontal swipe the app's pager does not take would otherwise be the browser's own
+        // back gesture (the tabs' history now lives in the browser's).
+        '--disable-features=OverscrollHistoryNavigation',
         '--no-sandbox',
       ],
     },

@@ -113,6 +113,21 @@ export const demo = {
   password: process.env.QUORVIA_DEMO_PASSWORD || 'demo1234',
 };
 
+/** Starts the page with the demo customer signed in, as a stored session (no login screen). */
+export async function asDemoCustomer(page: Page, shop: Shop) {
+  const res = await fetch(`${shop.api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: demo.email, password: demo.password, unique_id: null }),
+  });
+  if (!res.ok) throw new Error(`login: ${res.status}`);
+  const { token, user } = (await res.json()) as { token: unknown; user: unknown };
+  await page.addInitScript(
+    (record) => localStorage.setItem('app-token', record),
+    JSON.stringify({ token, user }),
+  );
+}
+
 // Builds for the browser tests (EXPO_PUBLIC_E2E=1) put two hooks on `window`: `__quorviaNavigate`
 // opens a route through the app's resolver, `__quorviaRoute` names the focused routes, root first.
 interface E2eHooks {

@@ -4,7 +4,7 @@
 // `__quorviaNavigate(name, params)` and `__quorviaRoute()` (the focused route names, root first).
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { asDemoCustomer, expect, shot, test } from './fixtures';
 
 type Hooks = {
   __quorviaNavigate(name: string, params?: object): void;
@@ -201,9 +201,24 @@ const ROUTE_NAMES = [
   'Thanks',
 ];
 
+// Routes whose screens (or the first screen of their stack) are for customers: a guest there is
+// sent to login (links.spec.ts), so these open signed in.
+const CUSTOMER_ROUTES = new Set([
+  'Orders',
+  'Order',
+  'OrderDetail',
+  'Checkout',
+  'Wishlist',
+  'ProductDetails',
+  'ThankOrder',
+  'Thanks',
+  'Profile',
+]);
+
 test.describe('every route name opens through the resolver', () => {
   for (const name of [...new Set(ROUTE_NAMES)]) {
     test(name, async ({ page, shop, consoleErrors }) => {
+      if (CUSTOMER_ROUTES.has(name)) await asDemoCustomer(page, shop);
       await start(page, shop.url);
       await open(page, name, PARAMS[name]);
       // The resolver acts at once; a screen may then move on by its own rules.

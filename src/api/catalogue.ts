@@ -99,3 +99,38 @@ export async function getProductDetail(productId: string | number): Promise<Json
   const body = await ApiClient.get(Endpoints.productDetail(productId));
   return isRecord(body) && Object.keys(body).length > 0 ? body : null;
 }
+
+// The interface has no request for one category: it is looked for level by level, and gives up
+// (fails) after this many requests rather than walk a huge tree.
+const CATEGORY_LOOKUP_REQUESTS = 40;
+
+/**
+ * One category by id, found in the category tree: the root categories, then each level of
+ * sub-categories, breadth first. Null when the tree holds no category of that id.
+ */
+export async function findCategory(categoryId: string | number): Promise<JsonRecord | null> {
+  const wanted = String(categoryId);
+  let level = asRecordList(await ApiClient.get(Endpoints.rootCategories));
+  let requests = 1;
+  const asked = new Set<string>();
+  while (level.length > 0) {
+    const hit = level.find((category) => String(category.id) === wanted);
+    if (hit) return hit;
+    const parents = level
+      .map((category) => category.id)
+      .filter((id): id is string | number => typeof id === 'number' || typeof id === 'string')
+      .filter((id) => !asked.has(String(id)));
+    if (requests + parents.length > CATEGORY_LOOKUP_REQUESTS) {
+      throw new Error('The category tree is too large to look through.');
+    }
+    requests += parents.length;
+    parents.forEach((id) => asked.add(String(id)));
+    const children = await Promise.all(
+      parents.map(async (id) =>
+        asRecordList(await ApiClient.get(Endpoints.subCategories, { parent_id: id })),
+      ),
+    );
+    level = children.flat();
+  }
+  return null;
+}

@@ -30,6 +30,7 @@ export const IONICON_PAIRS = {
   person: { ios: 'person-outline', md: 'person' },
   // The old "pin" was a map marker; today's `pin` is a push pin.
   pin: { ios: 'location-outline', md: 'location' },
+  refresh: { ios: 'refresh-outline', md: 'refresh' },
   search: { ios: 'search-outline', md: 'search' },
   trash: { ios: 'trash-outline', md: 'trash' },
 } as const satisfies Record<string, GlyphPair>;

@@ -7,6 +7,7 @@ export { EmptyListComponent, EmptyState } from './EmptyState';
 export { FormField } from './FormField';
 export { DrawerHeaderBar, PageHeaderBar } from './headers';
 export { Icon, type IconProps } from './Icon';
+export { NotFoundView } from './NotFoundView';
 export { PaymentDetails, type PaymentRow } from './PaymentDetails';
 export { RemoteImage } from './RemoteImage';
 export { Snackbar, type SnackbarHandle, type SnackbarType, useSnackbar } from './Snackbar';

@@ -101,13 +101,13 @@ export function locate(tree: Tree, rootState: StateLike, from?: string): Frame[]
   return focused ? descendFocused(tree, frames, tree.root, focused) : frames;
 }
 
-interface Level {
+export interface Level {
   navigator: string;
   route: string;
 }
 
 /** Where `name` lies under `navigator`: its own route first, then nested navigators in order. */
-function findPath(
+export function findPath(
   tree: Tree,
   navigator: string,
   name: string,
@@ -126,7 +126,7 @@ function findPath(
 }
 
 /** Parameters belong to a screen: a route holding a navigator hands them to its first screen. */
-function downToScreen(tree: Tree, path: Level[]): Level[] {
+export function downToScreen(tree: Tree, path: Level[]): Level[] {
   const levels = [...path];
   const seen = new Set(levels.map((l) => l.navigator));
   for (;;) {
@@ -274,6 +274,38 @@ export function resolveReset(
     return {
       type: 'RESET',
       payload: { index: 0, routes: [{ name: first.name, params: first.params }] },
+      target: state.key,
+    } as ResolvedAction;
+  }
+  return null;
+}
+
+/**
+ * Puts the single route `name` in place of the asking screen: in the nearest stack around it that
+ * has a route of that name, the route leading to the screen is replaced; the history below stays.
+ */
+export function resolveReplace(
+  tree: Tree,
+  rootState: StateLike | undefined,
+  request: NavigationRequest,
+): ResolvedAction | null {
+  if (!rootState) return null;
+  const frames = locate(tree, rootState, request.from);
+  for (let i = frames.length - 1; i >= 0; i--) {
+    const { navigator, state } = frames[i];
+    const spec = specOf(tree, navigator);
+    if (spec?.kind !== 'stack' || state.key === undefined) continue;
+    if (!spec.routes.some((r) => r.name === request.name)) continue;
+    const below = frames[i + 1]?.state;
+    const onTheWay =
+      (below && state.routes.find((r) => r.state === below)) ??
+      state.routes.find((r) => r.key === request.from) ??
+      state.routes[focusedIndex(spec.kind, state)];
+    if (onTheWay?.key === undefined) return null;
+    return {
+      type: 'REPLACE',
+      payload: { name: request.name, params: request.params },
+      source: onTheWay.key,
       target: state.key,
     } as ResolvedAction;
   }

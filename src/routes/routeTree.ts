@@ -40,7 +40,8 @@ export type ScreenName =
   | 'ChangePassword'
   | 'Profile'
   | 'OrderList'
-  | 'OrderDetail';
+  | 'OrderDetail'
+  | 'NotFound';
 
 export interface RouteSpec<Name extends string = RouteName> {
   name: Name;
@@ -118,6 +119,8 @@ const navigators: { [N in NavigatorName]: NavigatorSpec<N> } = {
       { name: 'OTPFORLOGIN', screen: 'VerifyOtp' },
       { name: 'ThankOrder', navigator: 'ThankOrderStack' },
       { name: 'Profile', screen: 'Profile' },
+      // An address that names no screen (links.ts).
+      { name: 'NotFound', screen: 'NotFound' },
     ],
   },
   HomeStack: {

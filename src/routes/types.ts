@@ -4,22 +4,40 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { JsonRecord } from '../utils/records';
 
+// A screen opened from an address (links.ts) gets only the `id` in it, never a record.
+
 export interface ProductDetailParams {
   /** A catalogue product or a wishlist entry. */
   product?: JsonRecord;
+  id?: string;
 }
 export interface CategoryParams {
   category?: JsonRecord;
+  id?: string;
 }
 export interface PhoneParams {
   phone_no?: string;
 }
 export interface OrderDetailParams {
   order?: JsonRecord;
+  id?: string;
 }
 export interface ThanksParams {
   /** The body of `process_checkout`. */
   res?: JsonRecord;
+  /** The order id, when opened from an address. */
+  id?: string;
+}
+export interface LoginParams {
+  /** The address asked for before signing in: the customer goes on there after it. */
+  next?: string;
+}
+export interface SearchParams {
+  q?: string;
+}
+export interface NotFoundParams {
+  /** The address that names no screen, as asked for. */
+  path?: string;
 }
 
 /**
@@ -38,7 +56,7 @@ export interface RouteParams {
   Products: undefined;
   ProductDetail: ProductDetailParams | undefined;
   ProductDetails: ProductDetailParams | undefined;
-  ProductSearch: undefined;
+  ProductSearch: SearchParams | undefined;
   SubCategories: CategoryParams | undefined;
   Categories: undefined;
   Orders: undefined;
@@ -50,15 +68,16 @@ export interface RouteParams {
   Checkout: undefined;
   Wishlist: undefined;
   CategoryProducts: CategoryParams | undefined;
-  Login: undefined;
+  Login: LoginParams | undefined;
   Signup: undefined;
   ForgotPassword: undefined;
   ChangePassword: PhoneParams | undefined;
   Verifyotp: PhoneParams | undefined;
-  OTPFORLOGIN: PhoneParams | undefined;
+  OTPFORLOGIN: (PhoneParams & LoginParams) | undefined;
   ThankOrder: ThanksParams | undefined;
   Thanks: ThanksParams | undefined;
   Profile: undefined;
+  NotFound: NotFoundParams | undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -86,7 +105,7 @@ export type MainStackParamList = {
   Home: Holder<HomeStackParamList>;
   Products: Holder<ProductsStackParamList>;
   ProductDetail: Holder<ProductDetailStackParamList>;
-  ProductSearch: undefined;
+  ProductSearch: RouteParams['ProductSearch'];
   SubCategories: Holder<SubCategoriesStackParamList>;
   Categories: Holder<CategoriesStackParamList>;
   Orders: Holder<OrdersStackParamList>;
@@ -96,7 +115,7 @@ export type MainStackParamList = {
   Checkout: undefined;
   Wishlist: Holder<WishlistStackParamList>;
   CategoryProducts: RouteParams['CategoryProducts'];
-  Login: undefined;
+  Login: RouteParams['Login'];
   Signup: undefined;
   ForgotPassword: undefined;
   ChangePassword: RouteParams['ChangePassword'];
@@ -104,11 +123,12 @@ export type MainStackParamList = {
   OTPFORLOGIN: RouteParams['OTPFORLOGIN'];
   ThankOrder: Holder<ThankOrderStackParamList>;
   Profile: undefined;
+  NotFound: RouteParams['NotFound'];
 };
 
 export type HomeStackParamList = {
   Home: Holder<HomeTabsParamList>;
-  ProductSearch: undefined;
+  ProductSearch: RouteParams['ProductSearch'];
   ProductDetail: RouteParams['ProductDetail'];
   Verifyotp: RouteParams['Verifyotp'];
 };
@@ -124,7 +144,7 @@ export type HomeTabsParamList = {
 export type ProductsStackParamList = {
   Product: undefined;
   ProductDetail: Holder<ProductDetailStackParamList>;
-  ProductSearch: undefined;
+  ProductSearch: RouteParams['ProductSearch'];
   Cart: Holder<CartStackParamList>;
 };
 
@@ -136,7 +156,7 @@ export type ProductDetailStackParamList = {
 export type SubCategoriesStackParamList = {
   CategoryProducts: RouteParams['CategoryProducts'];
   SubCategories: RouteParams['SubCategories'];
-  ProductSearch: undefined;
+  ProductSearch: RouteParams['ProductSearch'];
   ProductDetail: Holder<ProductDetailStackParamList>;
 };
 
@@ -144,7 +164,7 @@ export type CategoriesStackParamList = {
   Category: undefined;
   CategoryProducts: RouteParams['CategoryProducts'];
   SubCategories: Holder<SubCategoriesStackParamList>;
-  ProductSearch: undefined;
+  ProductSearch: RouteParams['ProductSearch'];
   ProductDetail: Holder<ProductDetailStackParamList>;
   Cart: Holder<CartStackParamList>;
 };
@@ -156,7 +176,7 @@ export type OrdersStackParamList = {
 
 export type CartStackParamList = {
   Cart: undefined;
-  Login: undefined;
+  Login: RouteParams['Login'];
   Home: Holder<HomeStackParamList>;
 };
 

@@ -2,6 +2,7 @@
 import {
   CommonActions,
   DrawerActions,
+  StackActions,
   type NavigationAction,
   NavigationContainerRefContext,
   NavigationContext,
@@ -12,7 +13,14 @@ import {
 } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
-import { drawerKey, resolveNavigation, resolveReset, type StateLike } from './resolver';
+import { stateForAddress } from './linkState';
+import {
+  drawerKey,
+  resolveNavigation,
+  resolveReplace,
+  resolveReset,
+  type StateLike,
+} from './resolver';
 import { routeTree } from './routeTree';
 import type { RouteName, RouteParams } from './types';
 
@@ -26,8 +34,14 @@ export interface RouteNavigation<Params> {
   goBack(): void;
   /** Replaces the history of the stack showing this screen with the single route `name`. */
   reset<N extends string>(name: N, params?: ParamsOf<N>): void;
+  /** Puts route `name` in this screen's place, in the nearest stack around it that has one. */
+  replace<N extends string>(name: N, params?: ParamsOf<N>): void;
+  /** Opens an address of the app (links.ts) as a fresh visit would: the home screen below it. */
+  openAddress(address: string): void;
   toggleDrawer(): void;
   closeDrawer(): void;
+  /** Changes this route's parameters in place (what the screen's address shows). */
+  setParams(params: object): void;
   /** This route's parameters (an empty record when it has none). */
   params: Params;
 }
@@ -99,10 +113,23 @@ export function routeNavigation<Params>(context: Context, params: Params): Route
             CommonActions.reset({ index: 0, routes: [{ name, params: params ?? undefined }] }),
           ),
       ),
+    replace: (name, params) =>
+      move(
+        context,
+        (state) => resolveReplace(routeTree, state, { name, params: params ?? undefined, from }),
+        (navigation) => navigation.dispatch(StackActions.replace(name, params ?? undefined)),
+      ),
+    openAddress: (address) =>
+      move(
+        context,
+        () => CommonActions.reset(stateForAddress(address) as never),
+        () => undefined,
+      ),
     goBack: () => {
       const navigation = context.navigation;
       if (navigation?.canGoBack()) navigation.goBack();
     },
+    setParams: (next) => context.navigation?.setParams(next as never),
     toggleDrawer: () => drawerMove(DrawerActions.toggleDrawer()),
     closeDrawer: () => drawerMove(DrawerActions.closeDrawer()),
     params,

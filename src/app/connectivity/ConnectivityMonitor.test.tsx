@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ConnectivityMonitor, NETWORK_LOST_TEXT } from './ConnectivityMonitor';
-import { ToastHost } from './Toast';
+import { Toast, ToastHost } from './Toast';
 
 type Listener = (state: { type: string }) => void;
 
@@ -39,5 +39,23 @@ describe('ConnectivityMonitor', () => {
     act(() => listener({ type: 'none' }));
     expect(screen.getByText(NETWORK_LOST_TEXT)).toBeTruthy();
     stop();
+  });
+
+  it('shows a toast sent before any host was on screen, for the time it has left', () => {
+    Toast.show('early', 3000);
+    act(() => jest.advanceTimersByTime(1000));
+    const view = render(<ToastHost />);
+    expect(screen.getByText('early')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('early')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('early')).toBeNull();
+    view.unmount();
+
+    // One whose time ran out before a host came is not shown at all, nor shown twice.
+    Toast.show('late', 500);
+    act(() => jest.advanceTimersByTime(600));
+    render(<ToastHost />);
+    expect(screen.queryByText('late')).toBeNull();
   });
 });

@@ -14,9 +14,19 @@ export interface ToastMessage {
 
 const listeners = new Set<Listener>();
 
+// A toast shown before any host is on screen (offline at start, while the web's safe-area
+// provider measures): the first host to mount shows it for the time it has left.
+let unseen: { message: ToastMessage; until: number } | null = null;
+
 export const Toast = {
   show(text: string, durationMs: number, fontSize?: number) {
-    listeners.forEach((l) => l({ text, durationMs, fontSize }));
+    const message = { text, durationMs, fontSize };
+    if (listeners.size === 0) {
+      unseen = { message, until: Date.now() + durationMs };
+      return;
+    }
+    unseen = null;
+    listeners.forEach((l) => l(message));
   },
 };
 
@@ -27,6 +37,10 @@ export function ToastHost() {
   useEffect(() => {
     const listener: Listener = (m) => setMessage({ ...m, id: ++counter.current });
     listeners.add(listener);
+    const waiting = unseen;
+    unseen = null;
+    const left = waiting ? waiting.until - Date.now() : 0;
+    if (waiting && left > 0) listener({ ...waiting.message, durationMs: left });
     return () => void listeners.delete(listener);
   }, []);
 

@@ -3,6 +3,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { type ParamsOf, routeNavigation } from '../../routes/useRouteNavigation';
+import { enterAtPendingAddress } from './linking';
 
 let topLevel: NavigationContainerRef<ParamListBase> | null | undefined;
 
@@ -14,6 +15,8 @@ export const NavigationService = {
   /** Opens a route by name; an unknown name, or a call while no navigator is there, does nothing. */
   navigate<N extends string>(name: N, params?: ParamsOf<N>) {
     if (!topLevel) return;
+    // Start-up enters the shop: straight at the address asked for, when there is one.
+    if (name === 'App' && enterAtPendingAddress()) return;
     routeNavigation({ container: topLevel, navigation: undefined, from: undefined }, {}).navigate(
       name,
       params,

@@ -24,8 +24,8 @@ describe('RootNavigator', () => {
     );
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
-    await act(async () => NavigationService.navigate('Order'));
-    expect(screen.getByTestId('placeholder-Order')).toBeTruthy();
+    await act(async () => NavigationService.navigate('Cart'));
+    expect(screen.getByTestId('placeholder-Cart')).toBeTruthy();
   });
 
   it('starts a stored customer whose number is not verified on Outer, without the drawer', async () => {

@@ -15,6 +15,7 @@ import { isDrawerLocked } from '../../routes/resolver';
 import { type NavigatorSpec, routeTree, type RouteSpec } from '../../routes/routeTree';
 import type { NavigatorName } from '../../routes/types';
 import { screens } from './screens';
+import { guardedScreen } from './signedInOnly';
 import { useStoredUserSync } from './storedUserSync';
 import { TabItem } from './TabItem';
 
@@ -41,7 +42,7 @@ function target(route: AnyRoute) {
     return { getComponent: () => navigatorComponent(id) };
   }
   if (!route.screen) throw new Error(`Route ${route.name} has neither a screen nor a navigator`);
-  return { getComponent: screens[route.screen] };
+  return { getComponent: guardedScreen(route.screen, screens[route.screen]) };
 }
 
 function build(id: NavigatorName, spec: AnySpec): ComponentType {

@@ -1,6 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { SessionService } from '../../api/SessionService';
 import { resolveNavigation, isDrawerLocked, type StateLike } from '../../routes/resolver';
 import { routeTree } from '../../routes/routeTree';
 import {
@@ -30,6 +31,8 @@ async function walk(steps: Step[]) {
 }
 
 async function start() {
+  // A customer: the screens that send a guest to login show as the resolver opened them.
+  await SessionService._setLocalStorage({ token: { token: 't' }, user: { id: 1 } });
   renderTree();
   // The real Init screen asks the session service, which finds nothing stored: App.
   await waitFor(() => expect(shownPath()).toEqual(HOME_TAB));

@@ -16,6 +16,10 @@ const eager = {
     const { HomeScreen } = require('../../screens/home');
     return HomeScreen;
   },
+  notFound: (): ComponentType => {
+    const { NotFoundScreen } = require('../NotFoundScreen');
+    return NotFoundScreen;
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -46,4 +50,5 @@ export const screens: Record<ScreenName, () => ComponentType<any>> = {
   Profile: onDemand('account', 'ProfileScreen'),
   OrderList: onDemand('orders', 'OrderListScreen'),
   OrderDetail: onDemand('orders', 'OrderDetailScreen'),
+  NotFound: eager.notFound,
 };

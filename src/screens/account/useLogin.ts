@@ -2,6 +2,7 @@
 import { requestOtpLogin } from '../../api/account';
 import { SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../routes';
+import { asText } from '../../utils/records';
 import type { Notify } from '../shared/notices';
 import { useAccountForm, useFocusChain } from './formKit';
 import { checkLogin, checkOtpRequest } from './rules';
@@ -19,6 +20,8 @@ function serverMessage(error: unknown): string | undefined {
 
 export function useLogin(notify: Notify) {
   const nav = useRouteNavigation();
+  // The address a guest asked for before being sent here.
+  const next = asText(nav.params.next) || undefined;
   const { values, errors, setErrors, onChange, loading, submit } = useAccountForm();
   const deviceId = useDeviceId();
 
@@ -26,7 +29,7 @@ export function useLogin(notify: Notify) {
     submit({
       check: () => checkLogin(values),
       send: async () => SessionService._login({ ...values, unique_id: await deviceId() }),
-      onSuccess: (route) => enterSignedIn(nav, route),
+      onSuccess: (route) => enterSignedIn(nav, route, next),
       onFailure: () => {
         // A wrong password and an outage read the same: the server's field messages are not shown.
         setErrors({});
@@ -39,7 +42,7 @@ export function useLogin(notify: Notify) {
     return submit({
       check: () => checkOtpRequest(values),
       send: () => requestOtpLogin(phone_no),
-      onSuccess: () => nav.navigate('OTPFORLOGIN', { phone_no }),
+      onSuccess: () => nav.navigate('OTPFORLOGIN', next ? { phone_no, next } : { phone_no }),
       onFailure: (error) => {
         setErrors({});
         notify(serverMessage(error) ?? OTP_REQUEST_FAILED, 'error');

@@ -50,6 +50,8 @@ const noFieldMessages = () => undefined;
 export function useVerifyOtp(notify: Notify) {
   const nav = useRouteNavigation();
   const routeParam = asText(nav.params.phone_no) || undefined;
+  // OTP login from a guest sent to login: the address asked for.
+  const next = asText(nav.params.next) || undefined;
   // Opened without a number, the screen is the Outer root's only route.
   const routeCarriesNumber = !isBlank(routeParam);
   // The route's number until the customer corrects it through the dialog.
@@ -103,7 +105,7 @@ export function useVerifyOtp(notify: Notify) {
         return undefined;
       },
       onSuccess: (signedIn) => {
-        if (signedIn !== undefined) enterSignedIn(nav, signedIn);
+        if (signedIn !== undefined) enterSignedIn(nav, signedIn, next);
         else if (routeCarriesNumber) nav.reset('Home');
         else nav.navigate('App');
       },

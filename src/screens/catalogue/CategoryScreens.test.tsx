@@ -76,6 +76,35 @@ describe('SubCategoriesScreen', () => {
     expect(api.requests).toHaveLength(1);
   });
 
+  describe('opened from an address', () => {
+    const shop = () =>
+      fakeBackend({
+        'GET getRootcategory': { body: [category(1, 'Grocery'), parent] },
+        'GET getParentcategory': (req) => ({
+          body: req.query.parent_id === '4' ? [category(40, 'Tea')] : [],
+        }),
+      });
+
+    it('lists by the id at once and takes its name from the category tree', async () => {
+      const api = shop();
+      renderScreen(SubCategoriesScreen, { params: { id: '4' } });
+      await screen.findByLabelText('TEA');
+      expect(await screen.findByText('Beverages')).toBeTruthy();
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ pageTitle: 'Beverages' });
+      // The list's own request beside the look-up of the name, which finds it among the roots.
+      expect(api.calls('GET getParentcategory').map((r) => r.query)).toEqual([{ parent_id: '4' }]);
+      expect(api.calls('GET getRootcategory')).toHaveLength(1);
+    });
+
+    it('says so, with a way home, when the tree has no category of that id', async () => {
+      shop();
+      renderScreen(SubCategoriesScreen, { params: { id: '77' }, otherRoutes: ['Home'] });
+      expect(await screen.findByText('Category not found')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    });
+  });
+
   it.each([[undefined], [{ category: {} }]])(
     'closes itself and sends nothing when opened with %p',
     async (params) => {

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { rootCategoryPages, subCategoryPages } from '../../api/catalogue';
-import { useRouteNavigation } from '../../routes';
+import { usePageTitle, useRouteNavigation } from '../../routes';
 import { Snackbar, useSnackbar } from '../../components';
-import { DrawerHeader, PageHeader } from '../../app/frame';
+import { DrawerHeader, NotFoundPage, PageHeader } from '../../app/frame';
 import { PagedFlatList } from '../../lists/PagedFlatList';
 import { type PagedList, usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';
@@ -87,17 +87,29 @@ export function AllCategoriesScreen() {
 export function SubCategoriesScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const onFailure = useCallback(() => show(SOMETHING_WRONG, 'error'), [show]);
-  const { usable, category: parent } = useCategoryParam();
+  const { usable, category: parent, notFound } = useCategoryParam();
 
   const list = usePagedList(subCategoryPages(asId(parent.id)), { onFailure, enabled: usable });
   const onOpen = useOpen('CategoryProducts');
+  usePageTitle(displayText(parent.name));
 
+  if (notFound) return <CategoryNotFound />;
   return (
     <View style={styles.screen} testID="sub-categories">
       <PageHeader title={displayText(parent.name)} />
       <CategoryList list={list} emptyText={NO_SUBCATEGORIES} onOpen={onOpen} />
       <Snackbar ref={snackbarRef} />
     </View>
+  );
+}
+
+/** A category address whose id names no category of the shop. */
+export function CategoryNotFound() {
+  return (
+    <NotFoundPage
+      title="Category not found"
+      message="The shop has no such category. It may have been taken out of the catalogue."
+    />
   );
 }
 

@@ -170,6 +170,26 @@ describe('CategoryProductsScreen', () => {
     expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
   });
 
+  it('opened from an address, lists by the id and names itself after the category found', async () => {
+    const api = fakeBackend({
+      'GET categoryProduct': { body: page('categoryProduct', [1], 1, false) },
+      'GET getRootcategory': { body: [{ id: 2, name: 'Drinks' }] },
+      'GET getParentcategory': { body: [category] },
+    });
+    renderScreen(CategoryProductsScreen, { params: { id: '7' } });
+    await screen.findByLabelText('PRODUCT 1');
+    expect(await screen.findByText('Tea & Coffee')).toBeTruthy();
+    expect(api.last('GET categoryProduct')?.query).toEqual({ rowsPerPage: '10', category_id: '7' });
+
+    screen.unmount();
+    fakeBackend({
+      'GET categoryProduct': { body: page('categoryProduct', [], 1, false) },
+      'GET getRootcategory': { body: [] },
+    });
+    renderScreen(CategoryProductsScreen, { params: { id: '8' } });
+    expect(await screen.findByText('Category not found')).toBeTruthy();
+  });
+
   it('shows an empty title for a category record without a name', async () => {
     fakeBackend({ 'GET categoryProduct': { body: page('categoryProduct', [1], 1, false) } });
     renderScreen(CategoryProductsScreen, { params: { category: { id: 5 } } });

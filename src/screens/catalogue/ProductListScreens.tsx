@@ -3,13 +3,14 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { categoryProductPages, offerProductPages, productPages } from '../../api/catalogue';
-import { useRouteNavigation } from '../../routes';
+import { usePageTitle, useRouteNavigation } from '../../routes';
 import { Snackbar, useSnackbar } from '../../components';
 import { DrawerHeader, PageHeader } from '../../app/frame';
 import type { PageSource } from '../../lists/PageLoader';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';
 import { asId, displayText } from '../../utils';
+import { CategoryNotFound } from './CategoryScreens';
 import { SOMETHING_WRONG } from './messages';
 import { ProductGrid } from './ProductGrid';
 import { useCategoryParam } from './useCategoryParam';
@@ -56,9 +57,11 @@ export function AllProductsScreen() {
 /** The products of one category (`category` parameter); closes itself without one. */
 export function CategoryProductsScreen() {
   const navigation = useRouteNavigation();
-  const { usable, category: record } = useCategoryParam();
+  const { usable, category: record, notFound } = useCategoryParam();
   const list = usePagedList(categoryProductPages(asId(record.id)), { enabled: usable });
+  usePageTitle(displayText(record.name));
 
+  if (notFound) return <CategoryNotFound />;
   return (
     <View style={styles.screen} testID="category-products">
       <PageHeader title={displayText(record.name)} />

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, fakeBackend, type FakeAnswer } from '../../test/fakeBackend';
-import { renderScreen } from '../../test/render';
+import { navigationRef, renderScreen } from '../../test/render';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
 const product = (id: number, name: string) => ({
@@ -53,6 +53,21 @@ describe('ProductSearchScreen', () => {
     await wait(300);
     await screen.findByText('No Products Available.');
     expect(api.requests.at(-1)?.query).toEqual({ rowsPerPage: '10', query: '' });
+  });
+
+  it('opened from an address, searches its text at once; the address follows what is searched', async () => {
+    const api = fakeBackend({ 'GET searchProduct': result(product(1, 'Green Tea')) });
+    renderScreen(ProductSearchScreen, { params: { q: 'tea' } });
+    await screen.findByLabelText('GREEN TEA');
+    expect(api.requests.map((r) => r.query)).toEqual([{ rowsPerPage: '10', query: 'tea' }]);
+    expect(screen.getByTestId('search-input').props.value).toBe('tea');
+
+    type('green tea');
+    await wait(300);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 'green tea' });
+    type('');
+    await wait(300);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: undefined });
   });
 
   it('never shows the late answer to a text the customer has already changed', async () => {

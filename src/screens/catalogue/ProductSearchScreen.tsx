@@ -8,6 +8,7 @@ import { Icon, Snackbar, useSnackbar } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';
 import type { Notify } from '../shared/notices';
+import { asText } from '../../utils/records';
 import { SOMETHING_WRONG } from './messages';
 import { ProductGrid } from './ProductGrid';
 
@@ -19,9 +20,12 @@ const SEARCH_DELAY_MS = 300;
  * text the customer has already changed.
  */
 function useProductSearch(notify: Notify) {
-  const [text, setText] = useState('');
+  const navigation = useRouteNavigation();
+  // Opened from an address, the search starts with its text (`/search?q=`).
+  const [text, setText] = useState(() => asText(navigation.params.q));
   const onFailure = useCallback(() => notify(SOMETHING_WRONG, 'error'), [notify]);
-  const list = usePagedList(productSearchPages(''), { onFailure });
+  const list = usePagedList(productSearchPages(text), { onFailure });
+  const { setParams } = navigation;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { restart } = list;
 
@@ -32,9 +36,11 @@ function useProductSearch(notify: Notify) {
       timer.current = setTimeout(() => {
         timer.current = null;
         restart(productSearchPages(next).extraQuery);
+        // The address follows the text searched for, so a reload or a shared link repeats it.
+        setParams({ q: next === '' ? undefined : next });
       }, SEARCH_DELAY_MS);
     },
-    [restart],
+    [restart, setParams],
   );
 
   useEffect(

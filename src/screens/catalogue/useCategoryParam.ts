@@ -1,17 +1,37 @@
 // The category a screen was opened for, shared by the sub-category and category product screens.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { findCategory } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
-import { asRecord, isEmpty, isRecord } from '../../utils';
+import { asId, asRecord, isEmpty, isRecord, type JsonRecord } from '../../utils';
+import { useMounted } from '../../utils/hooks';
 
 /**
- * The route's `category` parameter. A screen opened without one has nothing to show, so it closes
- * itself (once: a back already under way is not repeated).
+ * The route's `category` parameter, or the category of an address's `id`, looked up by that id.
+ * A screen opened with neither has nothing to show, so it closes itself (once: a back already
+ * under way is not repeated). `notFound`: the shop has no category of the address's id.
  */
 export function useCategoryParam() {
   const navigation = useRouteNavigation();
   const category = navigation.params.category;
-  const usable = isRecord(category) && !isEmpty(category);
+  const handed = isRecord(category) && !isEmpty(category);
+  const [addressId] = useState(() => (handed ? undefined : asId(navigation.params.id)));
+  const usable = handed || addressId !== undefined;
+  // undefined while it is looked for (or when it need not be), null when there is none.
+  const [found, setFound] = useState<JsonRecord | null | undefined>(undefined);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    if (addressId === undefined) return;
+    findCategory(addressId).then(
+      (record) => {
+        if (mounted()) setFound(record);
+      },
+      () => {
+        // Not found out: the list still loads by its id, without the category's name.
+      },
+    );
+  }, [addressId, mounted]);
 
   const closed = useRef(false);
   useEffect(() => {
@@ -20,5 +40,9 @@ export function useCategoryParam() {
     navigation.goBack();
   }, [usable, navigation]);
 
-  return { usable, category: asRecord(category) };
+  return {
+    usable,
+    category: handed ? asRecord(category) : { ...found, id: addressId },
+    notFound: found === null,
+  };
 }

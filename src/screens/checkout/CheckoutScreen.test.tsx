@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PaymentGateway } from '../../api/payment';
 import { store } from '../../store';
@@ -225,5 +225,50 @@ describe('checkout: the address picker', () => {
     pay();
     await waitFor(() => expect(confirmations()).toHaveLength(1));
     expect(confirmations()[0].shipping_id).toBe(43);
+  });
+});
+
+describe('checkout: nothing to pay for', () => {
+  const EMPTY = 'Your cart is empty.';
+
+  it.each<[string, FakeAnswer]>([
+    ['refuses the summary', { status: 422, body: { errors: { cart: ['Your cart is empty.'] } } }],
+    ['answers a summary without products', { body: { ...summary, products: [] } }],
+  ])(
+    'shows the empty cart and no Payment when the shop %s and the cart has no lines',
+    async (_label, checkout) => {
+      api = fakeBackend({
+        'GET address': { body: { data: [home] } },
+        'POST getcheckout': checkout,
+        'GET cartshow': { body: { cartitems: [] } },
+      });
+      renderScreen(CheckoutScreen, { name: 'Checkout', otherRoutes: ['Home'] });
+      expect(await screen.findByText(EMPTY)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Payment' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue to shopping' }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    },
+  );
+
+  it('keeps the checkout when the summary failed but the cart still has lines', async () => {
+    api = fakeBackend({
+      'GET address': { body: { data: [home] } },
+      'POST getcheckout': { status: 500, body: {} },
+      'GET cartshow': { body: { cartitems: [{ id: 1 }] } },
+    });
+    renderScreen(CheckoutScreen, { name: 'Checkout' });
+    expect(await screen.findByText('Payment Methods')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+
+  it('shows the empty cart when its placed order is left by back: no second payment', async () => {
+    await openCheckout();
+    choose('Cash on delivery');
+    pay();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ThankOrder'));
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Payment' })).toBeNull();
+    expect(confirmations()).toHaveLength(1);
   });
 });

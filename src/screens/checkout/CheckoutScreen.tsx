@@ -1,12 +1,14 @@
 // Checkout: the delivery address, the payment method, the amounts, and placing the order.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  EmptyListComponent,
   FooterButton,
   FPI,
   Loader,
   PaymentDetails,
   type PaymentRow,
+  RoundButton,
   Snackbar,
   useSnackbar,
 } from '../../components';
@@ -30,6 +32,17 @@ export function CheckoutScreen() {
         <View style={styles.body}>
           <FPI />
         </View>
+      ) : checkout.emptyCart ? (
+        <View style={styles.body} testID="checkout-empty-cart">
+          <EmptyListComponent>
+            <Text style={styles.emptyText}>Your cart is empty.</Text>
+            <RoundButton
+              title="Continue to shopping"
+              onPress={checkout.continueShopping}
+              buttonstyles={styles.continue}
+            />
+          </EmptyListComponent>
+        </View>
       ) : (
         <ScrollView
           style={styles.body}
@@ -41,7 +54,9 @@ export function CheckoutScreen() {
           <PaymentDetails detail={rows} />
         </ScrollView>
       )}
-      <FooterButton theme="dark" title="Payment" onPress={() => void checkout.initPayment()} />
+      {checkout.emptyCart ? null : (
+        <FooterButton theme="dark" title="Payment" onPress={() => void checkout.initPayment()} />
+      )}
       <Loader visible={checkout.busy} />
       {checkout.pickerOpen ? (
         <AddressPicker
@@ -61,4 +76,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.divider },
   body: { flex: 1 },
   content: { paddingHorizontal: 8, paddingVertical: 6 },
+  emptyText: { fontSize: 16, color: Palette.primaryColor, marginBottom: 12 },
+  continue: { width: 'auto', backgroundColor: Palette.primaryColor, paddingHorizontal: 28 },
 });

@@ -43,6 +43,12 @@ describe('order confirmation', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it('opened from its address after a reload, shows the order id the address holds', () => {
+    captureBackButton();
+    renderScreen(ThanksScreen, { name: 'Thanks', params: { id: '42' } });
+    expect(screen.getByText('Your Order ID Is 42')).toBeTruthy();
+  });
+
   it('"continue shopping" clears the badge and leaves for Home for good', async () => {
     captureBackButton();
     openThanks({ order_id: 'A1' });

@@ -15,7 +15,9 @@ import { useStableHandler } from '../../utils/hooks';
 /** The order confirmation: thanks, the order id, and the one way on, back to the shop. */
 export function ThanksScreen() {
   const route = useRoute();
-  const res = asRecord(asRecord(route.params).res);
+  const params = asRecord(route.params);
+  // Opened from its address after a reload, the screen has only the order's id.
+  const orderId = asRecord(params.res).order_id ?? params.id;
   const dispatch = useAppDispatch();
   const navigation = useRouteNavigation();
   const width = useAppWidth();
@@ -39,7 +41,7 @@ export function ThanksScreen() {
       <View style={styles.card}>
         <Text style={styles.thanks}>Your order has been succesfully </Text>
         <Text style={styles.orderId} numberOfLines={2}>
-          {`Your Order ID Is ${displayText(res.order_id)}`}
+          {`Your Order ID Is ${displayText(orderId)}`}
         </Text>
       </View>
       <RoundButton

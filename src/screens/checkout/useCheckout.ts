@@ -1,6 +1,7 @@
 // The checkout's requests and rules: the opening requests, "Payment" and the confirmation.
 import { useEffect, useRef, useState } from 'react';
 
+import { listCartLines } from '../../api/cart';
 import {
   getCheckoutSummary,
   listAddresses,
@@ -19,6 +20,19 @@ function fetchSummary(): Promise<JsonRecord> {
   return getCheckoutSummary().catch(() => ({}));
 }
 
+/**
+ * A summary without products may mean the cart is empty (a reload of the checkout after an
+ * order): the cart's own lines tell. False when they cannot be had.
+ */
+async function cartIsEmpty(summary: JsonRecord): Promise<boolean> {
+  if (Array.isArray(summary.products) && summary.products.length > 0) return false;
+  try {
+    return (await listCartLines(true)).length === 0;
+  } catch {
+    return false;
+  }
+}
+
 export function useCheckout(notify: Notify) {
   const navigation = useRouteNavigation();
   const isMounted = useMounted();
@@ -32,6 +46,8 @@ export function useCheckout(notify: Notify) {
   const [method, setMethod] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Nothing to pay for: the cart is empty, or this checkout has placed its order.
+  const [emptyCart, setEmptyCart] = useState(false);
 
   const paidPaymentId = useRef<string | number | null>(null);
   const addressChosen = useRef(false);
@@ -52,9 +68,11 @@ export function useCheckout(notify: Notify) {
         // No saved address: "Payment" asks for one.
       },
     );
-    void fetchSummary().then((next) => {
+    void fetchSummary().then(async (next) => {
+      const empty = await cartIsEmpty(next);
       if (!isMounted()) return;
       setSummary(next);
+      setEmptyCart(empty);
       setLoading(false);
     });
   }, [isMounted]);
@@ -80,6 +98,8 @@ export function useCheckout(notify: Notify) {
     paidPaymentId.current = null;
     if (!isMounted()) return;
     setConfirming(false);
+    // Shown again (the history holds it), this checkout has nothing left to pay for.
+    setEmptyCart(true);
     navigation.navigate('ThankOrder', { res });
   };
 
@@ -103,6 +123,7 @@ export function useCheckout(notify: Notify) {
 
   const initPayment = () =>
     guard(async () => {
+      if (emptyCart) return;
       const step = nextPaymentStep({
         summary,
         address,
@@ -126,6 +147,8 @@ export function useCheckout(notify: Notify) {
   return {
     summary,
     loading,
+    emptyCart,
+    continueShopping: () => navigation.navigate('Home'),
     address,
     method,
     busy: confirming || reloading,

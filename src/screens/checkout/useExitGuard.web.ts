@@ -1,16 +1,10 @@
 // The browser: its back button stands for the device's (the phone's is useExitGuard.ts).
-import { useEffect } from 'react';
+import { useBackInstead } from '../../routes';
 
 /**
- * The browser's back button runs `onExit` instead of going back, while the screen is open: an
- * extra history entry is parked on top, so "back" only pops it and the page stays.
+ * The browser's back button runs `onExit` instead of going back, while the screen is open: the
+ * app's history follows the browser's, so its back arrives as a back move, which is turned away.
  */
 export function useExitGuard(onExit: () => void): void {
-  useEffect(() => {
-    if (typeof window === 'undefined' || !window.history) return;
-    window.history.pushState(window.history.state, '', window.location.href);
-    const onPopState = () => onExit();
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [onExit]);
+  useBackInstead(onExit);
 }

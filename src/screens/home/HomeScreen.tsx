@@ -1,6 +1,6 @@
 // The home screen: search bar, category strips, slider, banners and the two product strips.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
@@ -15,6 +15,7 @@ import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
 import { HomeBanner } from './HomeBanner';
 import { runHomeFirstShowing } from './homeFirstShowing';
 import { ProductStrip } from './ProductStrip';
+import { RefreshButton, refreshControl } from './refresh';
 
 const FULL_BANNER_HEIGHT = 150;
 const PAIR_BANNER_HEIGHT = 120;
@@ -46,16 +47,10 @@ export function HomeScreen() {
       <DrawerHeader title="Quorvia" />
       <ScrollView
         style={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[Palette.primaryColor]}
-            tintColor={Palette.primaryColor}
-          />
-        }
+        refreshControl={refreshControl({ onRefresh })}
         testID="home-scroll"
       >
+        <RefreshButton onRefresh={onRefresh} />
         <View key={generation}>
           <Pressable
             onPress={() => navigation.navigate('ProductSearch')}

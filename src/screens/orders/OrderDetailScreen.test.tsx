@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/render';
+import { fakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import { navigationRef, renderScreen } from '../../test/render';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const order = {
@@ -71,5 +72,49 @@ describe('order detail', () => {
     expect(screen.queryAllByTestId('order-product-row')).toHaveLength(0);
     expect(screen.queryByText('Shipping Address')).toBeNull();
     expect(screen.queryByTestId('order-payment')).toBeNull();
+  });
+});
+
+describe('order detail from its address', () => {
+  /** The order list's pages: ten ids a page, the last page without a next address. */
+  function pages(ids: number[][]): FakeRoute {
+    return (req) => {
+      const n = Number(req.query.page ?? 1);
+      return {
+        body: {
+          data: (ids[n - 1] ?? []).map((id) => ({ ...order, id })),
+          current_page: n,
+          next_page_url:
+            n < ids.length ? `https://shop.test/api/user/getOrder?page=${n + 1}` : null,
+        },
+      };
+    };
+  }
+
+  it('reads the order list’s pages until the order turns up, then shows it', async () => {
+    const api = fakeBackend({ 'GET getOrder': pages([[30, 29], [17, 16], [15]]) });
+    open({ id: '17' });
+    const summary = within(await screen.findByTestId('order-summary'));
+    expect(summary.getByText('Order ID: #17')).toBeTruthy();
+    expect(api.calls('GET getOrder')).toHaveLength(2);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ pageTitle: 'Order #17' });
+  });
+
+  it('says the order is not among the customer’s, with a way home, after the last page', async () => {
+    const api = fakeBackend({ 'GET getOrder': pages([[30], [29]]) });
+    renderScreen(OrderDetailScreen, { params: { id: '17' }, otherRoutes: ['Home'] });
+    expect(await screen.findByText('Order not found')).toBeTruthy();
+    expect(api.calls('GET getOrder')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('offers to try again after a failed page, and finds the order then', async () => {
+    const api = fakeBackend({ 'GET getOrder': { status: 500, body: {} } });
+    open({ id: '17' });
+    expect(await screen.findByText('Something went wrong, please try again.')).toBeTruthy();
+    api.set('GET getOrder', pages([[17]]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByTestId('order-summary')).toBeTruthy();
   });
 });

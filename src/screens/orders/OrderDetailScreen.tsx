@@ -1,11 +1,16 @@
-// One past order, wholly from the record the list handed over: no request of its own.
+// One past order, wholly from the record the list handed over: no request of its own. Opened from
+// its address, the order is looked for in the order list's pages.
 import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddressCard } from '../../components';
-import { PageHeader } from '../../app/frame';
+import { AddressCard, EmptyListComponent, FPI, RoundButton } from '../../components';
+import { NotFoundPage, PageHeader } from '../../app/frame';
+import { usePageTitle } from '../../routes';
 import { Palette } from '../../theme';
-import { asRecord, asRecordList, isEmpty, isRecord } from '../../utils';
+import { asId, asRecord, asRecordList, isEmpty, isRecord, type JsonRecord } from '../../utils';
+import { useMounted } from '../../utils/hooks';
+import { findOrder } from './findOrder';
 import { type Line, paymentLines, summaryLines } from './orderModel';
 import { OrderProductRow } from './OrderProductRow';
 
@@ -18,12 +23,76 @@ function Lines({ lines, separator }: { lines: Line[]; separator: string }) {
   ));
 }
 
-/** One past order, entirely from the record the list handed over; it sends nothing. */
-export function OrderDetailScreen() {
-  const route = useRoute();
-  const order = asRecord(route.params).order;
-  if (!isRecord(order) || isEmpty(order)) return null;
+const LOAD_FAILED = 'Something went wrong, please try again.';
 
+/**
+ * One past order, entirely from the record the list handed over; it sends nothing. From an address
+ * (an `id` and no record) it reads the order list's pages until the order turns up.
+ */
+export function OrderDetailScreen() {
+  const params = asRecord(useRoute().params);
+  const order = params.order;
+  if (isRecord(order) && !isEmpty(order)) return <OrderDetail order={order} />;
+  const id = asId(params.id);
+  return id === undefined ? null : <OrderFromAddress id={String(id)} />;
+}
+
+type Lookup = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; order: JsonRecord | null };
+
+function OrderFromAddress({ id }: { id: string }) {
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'loading' });
+  const mounted = useMounted();
+  usePageTitle(`Order #${id}`);
+
+  // Each look is a number: "Try again" starts another, whose answer alone counts.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setLookup({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    findOrder(id).then(
+      (found) => {
+        if (current && mounted()) setLookup({ kind: 'done', order: found });
+      },
+      () => {
+        if (current && mounted()) setLookup({ kind: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, attempt, mounted]);
+
+  if (lookup.kind === 'done') {
+    if (lookup.order) return <OrderDetail order={lookup.order} />;
+    return (
+      <NotFoundPage
+        title="Order not found"
+        message={`There is no order #${id} among your orders.`}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="Order Detail" />
+      {lookup.kind === 'loading' ? (
+        <FPI />
+      ) : (
+        <EmptyListComponent>
+          <Text style={styles.failed}>{LOAD_FAILED}</Text>
+          <RoundButton title="Try again" onPress={retry} buttonstyles={styles.retry} />
+        </EmptyListComponent>
+      )}
+    </View>
+  );
+}
+
+function OrderDetail({ order }: { order: JsonRecord }) {
+  const id = asId(order.id);
+  usePageTitle(id === undefined ? undefined : `Order #${id}`);
   const payment = paymentLines(order.payment);
   return (
     <View style={styles.screen}>
@@ -73,4 +142,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   label: { fontSize: 14, color: Palette.black, marginRight: 12 },
   value: { fontSize: 14, color: Palette.black, flexShrink: 1, textAlign: 'right' },
+  failed: { fontSize: 15, color: Palette.black, textAlign: 'center', marginBottom: 12 },
+  retry: { width: 'auto', backgroundColor: Palette.primaryColor, paddingHorizontal: 28 },
 });

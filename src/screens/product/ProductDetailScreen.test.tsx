@@ -232,6 +232,33 @@ describe('opening', () => {
     expect(store.getState().root.cartId).toEqual([{ product_id: 1 }]);
   });
 
+  it('opened from an address, loads the product by the id alone and is named after it', async () => {
+    await startAs('guest');
+    api = fakeBackend({ 'GET cart': { body: {} }, 'GET getProductDetail/5': { body: detail() } });
+    renderScreen(ProductDetailScreen, { name: 'ProductDetail', params: { id: '5' } });
+    expect(await screen.findByText('BUY NOW')).toBeTruthy();
+    expect(screen.getAllByText('Linen Shirt').length).toBeGreaterThan(0);
+    expect(api.calls('GET getProductDetail/5')).toHaveLength(1);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ pageTitle: 'Linen Shirt' });
+  });
+
+  it.each([
+    ['the shop answers 404', { status: 404, body: { message: 'No product.' } }],
+    ['the answer holds no product', { body: {} }],
+  ])('says the product is not there, with a way home, when %s', async (_case, answer) => {
+    await startAs('guest');
+    api = fakeBackend({ 'GET cart': { body: {} }, 'GET getProductDetail/999999': answer });
+    renderScreen(ProductDetailScreen, {
+      name: 'ProductDetail',
+      params: { id: '999999' },
+      otherRoutes: ['Home'],
+    });
+    expect(await screen.findByText('Product not found')).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(shown()).toBe('Home');
+  });
+
   it('survives a thin record: no pictures, price, badge or option names', async () => {
     await open('guest', {
       id: 5,

@@ -13,11 +13,12 @@ import {
   ThemedButton,
   useSnackbar,
 } from '../../components';
-import { PageHeader } from '../../app/frame';
+import { NotFoundPage, PageHeader } from '../../app/frame';
+import { usePageTitle } from '../../routes';
 import { Palette } from '../../theme';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList, displayText, isRecord } from '../../utils';
-import { availableInCart, discountText, productIdOf } from './detailRules';
+import { availableInCart, type DetailParams, detailIdOf, discountText } from './detailRules';
 import { ImageZoomModal } from './ImageZoomModal';
 import { OptionSelector } from './OptionSelector';
 import { imageAddresses, ProductImageSlider } from './ProductImageSlider';
@@ -79,8 +80,8 @@ function WishlistIcon({
  */
 export function ProductDetailScreen() {
   const route = useRoute();
-  const params = route.params as { product?: unknown } | undefined;
-  const key = params === undefined ? 'none' : String(productIdOf(params.product) ?? 'no-id');
+  const params = route.params as DetailParams | undefined;
+  const key = params === undefined ? 'none' : String(detailIdOf(params) ?? 'no-id');
   return <ProductDetailContent key={key} />;
 }
 
@@ -88,7 +89,16 @@ function ProductDetailContent() {
   const { ref: snackbarRef, show } = useSnackbar();
   const detail = useProductDetail(show);
   const { product } = detail;
+  usePageTitle(displayText(product.name));
 
+  if (detail.notFound) {
+    return (
+      <NotFoundPage
+        title="Product not found"
+        message="The shop has no such product. It may have been taken out of the catalogue."
+      />
+    );
+  }
   if (detail.loading) {
     return (
       <View style={styles.screen}>

@@ -37,6 +37,17 @@ export function productIdOf(product: unknown): ProductId | undefined {
   return asId(record.id);
 }
 
+/** The screen's parameters: a record handed over, or the id of an address. */
+export interface DetailParams {
+  product?: unknown;
+  id?: unknown;
+}
+
+/** The product to load: the handed record's, else the address's id. */
+export function detailIdOf(params: DetailParams): ProductId | undefined {
+  return productIdOf(params.product) ?? asId(params.id);
+}
+
 /**
  * `options_count` compared loosely, as the server sends it as a number or as its text form.
  * A blank text is not read as 0.

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToCart as sendAddToCart, listCartLines } from '../../api/cart';
 import { getProductDetail } from '../../api/catalogue';
+import { errorKind } from '../../api/errors';
 import { isSignedIn, SessionService } from '../../api/SessionService';
 import { addToWishlist as sendAddToWishlist, removeProductFromWishlist } from '../../api/wishlist';
 import { useRouteNavigation } from '../../routes';
@@ -18,13 +19,14 @@ import {
   decideBuyNow,
   type Message,
   Messages,
+  type DetailParams,
+  detailIdOf,
   type OptionSelection,
-  productIdOf,
 } from './detailRules';
 
 export function useProductDetail(notify: Notify) {
   // `undefined` when the screen was opened without any parameters.
-  const params = useRoute().params as { product?: unknown } | undefined;
+  const params = useRoute().params as DetailParams | undefined;
   const navigation = useRouteNavigation();
   const dispatch = useAppDispatch();
   const cartLines = useAppSelector((state) => state.root.cartId);
@@ -33,11 +35,11 @@ export function useProductDetail(notify: Notify) {
   const [isLoggedIn, setLoggedIn] = useState(false);
   const [option, setOption] = useState<OptionSelection>({});
   // A product handed in without any usable id counts as a failed load from the start.
-  const [productId] = useState(() =>
-    params === undefined ? undefined : productIdOf(params.product),
-  );
+  const [productId] = useState(() => (params === undefined ? undefined : detailIdOf(params)));
   const [loading, setLoading] = useState(params === undefined || productId !== undefined);
   const [loadFailed, setLoadFailed] = useState(params !== undefined && productId === undefined);
+  // The shop has no product of that id (an address or an old link named it).
+  const [notFound, setNotFound] = useState(false);
   const [zoomOpen, setZoomOpen] = useState(false);
 
   // Answers that arrive after the screen has closed are dropped.
@@ -74,12 +76,16 @@ export function useProductDetail(notify: Notify) {
         (record) => {
           if (!mounted()) return;
           if (record) setProduct(record);
-          else setLoadFailed(true);
+          else {
+            setLoadFailed(true);
+            setNotFound(true);
+          }
           setLoading(false);
         },
-        () => {
+        (error: unknown) => {
           if (!mounted()) return;
           setLoadFailed(true);
+          setNotFound(errorKind(error) === 'not-found');
           setLoading(false);
         },
       );
@@ -197,6 +203,7 @@ export function useProductDetail(notify: Notify) {
     isLoggedIn,
     loading,
     loadFailed,
+    notFound,
     requesting,
     wishlistBusy,
     zoomOpen,

@@ -42,4 +42,9 @@ export function placeholderScreens() {
   for (const family of Object.keys(SCREEN_EXPORTS) as (keyof typeof SCREEN_EXPORTS)[]) {
     jest.doMock(`../../screens/${family}`, () => mockFamily(family));
   }
+  // The shell's own screen for an address that names nothing.
+  jest.doMock('../../app/NotFoundScreen', () => {
+    const { placeholder }: typeof import('./placeholder') = require('./placeholder');
+    return { NotFoundScreen: placeholder('NotFoundScreen') };
+  });
 }

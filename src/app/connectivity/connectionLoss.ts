@@ -1,0 +1,11 @@
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+export type ConnectionReport = Pick<NetInfoState, 'type' | 'isConnected'>;
+
+/**
+ * iOS and Android report "none" themselves when the connection is lost: every such report is a
+ * loss, also twice in a row. (The browser's: connectionLoss.web.ts.)
+ */
+export function lossDetector(): (report: ConnectionReport) => boolean {
+  return (report) => report.type === 'none';
+}
