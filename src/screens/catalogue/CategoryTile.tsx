@@ -34,6 +34,7 @@ function CategoryTileView({ category, onPress }: CategoryTileProps) {
       <View style={styles.inner}>
         <RemoteImage
           uri={image}
+          alt={name}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
-import { productCardModel } from './productCardModel';
+import { cardAccessibleName, productCardModel } from './productCardModel';
 
 /** Every card of a list has this height, so lists can lay out their rows up front. */
 export const PRODUCT_CARD_HEIGHT = 272;
@@ -33,12 +33,13 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
       onPress={open}
       style={[styles.card, cardStyle]}
       accessibilityRole="button"
-      accessibilityLabel={model.name}
+      accessibilityLabel={cardAccessibleName(model)}
       testID="product-card"
     >
       <View style={styles.pictureArea}>
         <RemoteImage
           uri={model.image}
+          alt={model.name}
           style={styles.picture}
           contentFit="contain"
           loading={eager ? 'eager' : 'lazy'}
@@ -57,20 +58,22 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
           {model.name}
         </Text>
         <Text style={styles.prices} numberOfLines={2}>
-          <Text style={styles.offer}>{model.offerPrice}</Text>{' '}
-          <Text style={styles.retail}>{model.retailPrice}</Text>
+          <Text style={styles.offer}>{model.offerPrice}</Text>
+          {model.retailPrice ? (
+            <>
+              {' '}
+              <Text style={styles.retail}>{model.retailPrice}</Text>
+            </>
+          ) : null}
         </Text>
       </View>
-      <Pressable
-        onPress={open}
-        style={styles.bar}
-        accessibilityRole="button"
-        accessibilityLabel={model.barLabel.trim()}
-      >
+      {/* A tap on the bar opens the product like the rest of the card: part of the card's one
+          control, not a second one inside it. */}
+      <View style={styles.bar}>
         <Text style={styles.barText} numberOfLines={1}>
           {model.barLabel}
         </Text>
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 13, color: Palette.black, lineHeight: 17 },
   prices: { marginTop: 4, fontSize: 13, lineHeight: 17 },
   offer: { color: Palette.black, fontWeight: 'bold' },
-  retail: { color: Palette.gray, textDecorationLine: 'line-through' },
+  retail: { color: Palette.grayText, textDecorationLine: 'line-through' },
   bar: {
     height: 32,
     backgroundColor: Palette.primaryColor,

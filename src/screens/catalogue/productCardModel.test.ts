@@ -1,4 +1,4 @@
-import { isFlagSet, productCardModel } from './productCardModel';
+import { cardAccessibleName, isFlagSet, productCardModel } from './productCardModel';
 
 const price = { offer_price: '90', retail_price: '100' };
 const product = (over: Record<string, unknown> = {}) => ({
@@ -48,11 +48,13 @@ describe('productCardModel', () => {
     expect(productCardModel(product({ off }))?.badge).toBe(badge);
   });
 
+  // The list price is struck through only when it is a discount.
   it.each([
-    [{ offer_price: '50' }, 'Rs.50', 'Rs.'],
-    [{ offer_price: '50', retail_price: '50' }, 'Rs.50', 'Rs.50'],
+    [{ offer_price: '50' }, 'Rs.50', undefined],
+    [{ offer_price: '50', retail_price: '50' }, 'Rs.50', undefined],
+    [{ offer_price: '2399.00', retail_price: '2399.00' }, 'Rs.2399.00', undefined],
     [{ offer_price: '50', retail_price: 70 }, 'Rs.50', 'Rs.70'],
-    [{ offer_price: ' 1,299.00', retail_price: { v: 1 } }, 'Rs. 1,299.00', 'Rs.'],
+    [{ offer_price: ' 1,299.00', retail_price: { v: 1 } }, 'Rs. 1,299.00', undefined],
   ])('prices of %p read %p and %p', (product_price, offer, retail) => {
     const model = productCardModel(product({ product_price }));
     expect([model?.offerPrice, model?.retailPrice]).toEqual([offer, retail]);
@@ -68,6 +70,13 @@ describe('productCardModel', () => {
     [undefined, ' Add To Cart'],
   ])('addedInCart = %p reads %p', (addedInCart, label) => {
     expect(productCardModel(product({ addedInCart }))?.barLabel).toBe(label);
+  });
+
+  it('names the card by every text it draws, in order', () => {
+    const model = productCardModel(product({ addedInCart: true }))!;
+    expect(cardAccessibleName(model)).toBe('10% OFF MENS T SHIRT Rs.90 Rs.100 Avaibable In Cart');
+    const plain = productCardModel(product({ off: 0, product_price: { offer_price: '90' } }))!;
+    expect(cardAccessibleName(plain)).toBe('MENS T SHIRT Rs.90 Add To Cart');
   });
 
   it('survives a name and picture of the wrong type', () => {

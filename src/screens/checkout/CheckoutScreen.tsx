@@ -26,21 +26,23 @@ export function CheckoutScreen() {
   return (
     <View style={styles.screen}>
       <PageHeader title="Checkout" />
-      {checkout.loading ? (
-        <View style={styles.body}>
+      {/* Messages show at the foot of this part, above the Payment button, never over it. */}
+      <View style={styles.body}>
+        {checkout.loading ? (
           <FPI />
-        </View>
-      ) : (
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-        >
-          <DeliveryAddressSection address={checkout.address} onOpenPicker={checkout.openPicker} />
-          <PaymentMethods selected={checkout.method} onSelect={checkout.onSelectPaymentMethod} />
-          <PaymentDetails detail={rows} />
-        </ScrollView>
-      )}
+        ) : (
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+          >
+            <DeliveryAddressSection address={checkout.address} onOpenPicker={checkout.openPicker} />
+            <PaymentMethods selected={checkout.method} onSelect={checkout.onSelectPaymentMethod} />
+            <PaymentDetails detail={rows} />
+          </ScrollView>
+        )}
+        <Snackbar ref={snackbarRef} />
+      </View>
       <FooterButton theme="dark" title="Payment" onPress={() => void checkout.initPayment()} />
       <Loader visible={checkout.busy} />
       {checkout.pickerOpen ? (
@@ -52,7 +54,6 @@ export function CheckoutScreen() {
           onCancel={checkout.closePicker}
         />
       ) : null}
-      <Snackbar ref={snackbarRef} />
     </View>
   );
 }
