@@ -35,6 +35,7 @@ function CategoryTileView({ category, onPress }: CategoryTileProps) {
         <RemoteImage
           uri={image}
           alt={name}
+          hidden
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}

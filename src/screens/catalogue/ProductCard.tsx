@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { RemoteImage } from '../../components';
 import { Palette } from '../../theme';
-import { cardAccessibleName, productCardModel } from './productCardModel';
+import { productCardModel } from './productCardModel';
 
 /** Every card of a list has this height, so lists can lay out their rows up front. */
 export const PRODUCT_CARD_HEIGHT = 272;
@@ -32,14 +32,16 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
     <Pressable
       onPress={open}
       style={[styles.card, cardStyle]}
+      // Named by the texts it draws (badge, name, prices, bar), so that the spoken name holds
+      // every word the customer sees.
       accessibilityRole="button"
-      accessibilityLabel={cardAccessibleName(model)}
       testID="product-card"
     >
       <View style={styles.pictureArea}>
         <RemoteImage
           uri={model.image}
           alt={model.name}
+          hidden
           style={styles.picture}
           contentFit="contain"
           loading={eager ? 'eager' : 'lazy'}

@@ -1,4 +1,4 @@
-import { cardAccessibleName, isFlagSet, productCardModel } from './productCardModel';
+import { isFlagSet, productCardModel } from './productCardModel';
 
 const price = { offer_price: '90', retail_price: '100' };
 const product = (over: Record<string, unknown> = {}) => ({
@@ -70,13 +70,6 @@ describe('productCardModel', () => {
     [undefined, ' Add To Cart'],
   ])('addedInCart = %p reads %p', (addedInCart, label) => {
     expect(productCardModel(product({ addedInCart }))?.barLabel).toBe(label);
-  });
-
-  it('names the card by every text it draws, in order', () => {
-    const model = productCardModel(product({ addedInCart: true }))!;
-    expect(cardAccessibleName(model)).toBe('10% OFF MENS T SHIRT Rs.90 Rs.100 Avaibable In Cart');
-    const plain = productCardModel(product({ off: 0, product_price: { offer_price: '90' } }))!;
-    expect(cardAccessibleName(plain)).toBe('MENS T SHIRT Rs.90 Add To Cart');
   });
 
   it('survives a name and picture of the wrong type', () => {

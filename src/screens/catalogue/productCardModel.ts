@@ -44,13 +44,3 @@ export function productCardModel(product: unknown): ProductCardModel | null {
     barLabel: isFlagSet(record.addedInCart) ? ' Avaibable In Cart' : ' Add To Cart',
   };
 }
-
-/**
- * What a screen reader says for the card: its visible texts in the order they are drawn, so that
- * the spoken name holds every word the customer sees.
- */
-export function cardAccessibleName(model: ProductCardModel): string {
-  return [model.badge, model.name, model.offerPrice, model.retailPrice, model.barLabel.trim()]
-    .filter((part): part is string => !!part)
-    .join(' ');
-}

@@ -44,6 +44,7 @@ function CategoryItem({ category, width, onPress, look }: ItemProps & { look: It
         <RemoteImage
           uri={asText(category.ImagePath)}
           alt={name}
+          hidden
           style={styles.fill}
           contentFit={look.contentFit}
           accessible={false}
