@@ -92,14 +92,6 @@ export function ConfirmHost() {
       onRequestClose={onRequestClose}
     >
       <View style={styles.layer}>
-        {/* Out of the Tab order: the dialog's first stop is its first button. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
-          testID="confirm-backdrop"
-        />
         <View style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -127,6 +119,15 @@ export function ConfirmHost() {
             ))}
           </View>
         </View>
+        {/* After the dialog and beneath it: the dialog takes the focus on its first button, and
+            the backdrop only answers taps (it can be focused by code, never by Tab). */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessible={false}
+          tabIndex={-1}
+          testID="confirm-backdrop"
+        />
       </View>
     </ModalLayer>
   );
@@ -140,7 +141,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: Palette.white,

@@ -116,10 +116,10 @@ describe('SideMenu', () => {
         'button',
         { includeHiddenElements: true },
       );
-    expect(rows().map((row) => row.props.focusable)).toEqual(GUEST_ENTRIES.map(() => false));
+    expect(rows().map((row) => row.props.tabIndex)).toEqual(GUEST_ENTRIES.map(() => -1));
     await openDrawer();
     expect(within(screen.getByTestId('side-menu')).getAllByRole('button')).toHaveLength(6);
-    expect(rows().map((row) => row.props.focusable)).toEqual(GUEST_ENTRIES.map(() => true));
+    expect(rows().map((row) => row.props.tabIndex)).toEqual(GUEST_ENTRIES.map(() => 0));
   });
 
   it('follows the store: right after a sign-in the entries change without reopening', async () => {

@@ -96,6 +96,7 @@ const MenuRow = memo(function MenuRow({
     <Pressable
       ref={ref}
       focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={entry.label}

@@ -36,6 +36,7 @@ function WishlistRowView({ item, onOpen, onRemove }: WishlistRowProps) {
         style={styles.pictureColumn}
         onPress={() => onOpen(item)}
         focusable={false}
+        tabIndex={-1}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
