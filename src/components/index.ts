@@ -5,6 +5,7 @@ export { Choice } from './Choice';
 export { confirm, ConfirmHost } from './confirm';
 export { confirmLogout } from './confirmLogout';
 export { EmptyListComponent, EmptyState } from './EmptyState';
+export { focusOn } from './focus';
 export { FormField } from './FormField';
 export { DrawerHeaderBar, PageHeaderBar } from './headers';
 export { Icon, type IconProps } from './Icon';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
 import { SessionService } from '../../api/SessionService';
-import { confirmLogout, Icon } from '../../components';
+import { confirmLogout, focusOn, Icon } from '../../components';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
@@ -23,7 +23,7 @@ export function SideMenu() {
   const closed = useContext(DrawerStatusContext) === 'closed';
   const firstEntry = useRef<View>(null);
   useEffect(() => {
-    if (!closed) (firstEntry.current as unknown as { focus?: () => void } | null)?.focus?.();
+    if (!closed) focusOn(firstEntry.current);
   }, [closed]);
 
   const open = useCallback(

@@ -2,7 +2,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, RemoteImage } from '../../components';
+import { focusOn, Icon, RemoteImage } from '../../components';
 import type { CartLine } from '../../store/types';
 import { Palette } from '../../theme';
 import {
@@ -31,15 +31,12 @@ export interface CartRowProps {
   onFocused?: () => void;
 }
 
-type Focusable = { focus?: () => void } | null;
-
 function CartRowView({ item, onQuantity, onRemove, focusControl, onFocused }: CartRowProps) {
   const minus = useRef<View>(null);
   const plus = useRef<View>(null);
   useEffect(() => {
     if (!focusControl) return;
-    const target = (focusControl === 'decrease' && minus.current) || plus.current;
-    (target as unknown as Focusable)?.focus?.();
+    focusOn((focusControl === 'decrease' && minus.current) || plus.current);
     onFocused?.();
   }, [focusControl, onFocused]);
 
