@@ -112,7 +112,9 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
     await form.getByLabel(label, { exact: true }).fill(text);
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('address-form')).toHaveCount(0);
-  const card = visible(page.getByRole('button', { name: `Address of ${newAddress['Full Name']}` }));
+  const card = visible(
+    page.getByRole('radio', { name: new RegExp(`\\b${newAddress['Full Name']}\\b`) }),
+  );
   await expect(card).toBeVisible();
   await card.click();
   await visible(page.getByRole('button', { name: 'Select' })).click();
@@ -134,7 +136,9 @@ test('a guest signs in at checkout, adds an address, pays cash on delivery and f
 
   // The order is listed, with its products, address and payment.
   await myOrders(page);
-  const row = visible(page.getByRole('button', { name: `Order #${orderId}` }));
+  const row = visible(
+    page.getByRole('button', { name: new RegExp(`^Order ID\\s+#${orderId}\\b`) }),
+  );
   await expect(row).toBeVisible();
   await expect(row.getByText('Rs.', { exact: false })).toBeVisible();
   await shot(page, 'order-list');
@@ -201,7 +205,9 @@ test('a customer pays online through the test gateway: cancels first, then pays'
   await expect(visible(page.getByTestId('cart-badge'))).toHaveCount(0);
 
   await myOrders(page);
-  await visible(page.getByRole('button', { name: `Order #${orderId}` })).click();
+  await visible(
+    page.getByRole('button', { name: new RegExp(`^Order ID\\s+#${orderId}\\b`) }),
+  ).click();
   await expect(visible(page.getByText('Online Payment'))).toBeVisible();
   await expect(visible(page.getByText('Transaction Via'))).toBeVisible();
   await expect(visible(page.getByText(/^pay_/))).toBeVisible();

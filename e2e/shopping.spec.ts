@@ -60,8 +60,7 @@ test('a guest picks an option, adds, changes and removes a cart line, then buys 
   expect(await opacity(0)).toBeCloseTo(1);
   await page
     .getByTestId('product-image-slider')
-    .locator('div')
-    .first()
+    .getByRole('region', { name: `Pictures of ${record.name}` })
     .evaluate((strip) => {
       strip.scrollLeft = strip.clientWidth;
     });
@@ -72,7 +71,7 @@ test('a guest picks an option, adds, changes and removes a cart line, then buys 
   await expect(page.getByText('Please select Option')).toBeVisible();
   await expect(badge(page)).toHaveCount(0);
 
-  await visible(page.getByRole('button', { name: firstChoice, exact: true }))
+  await visible(page.getByRole('radio', { name: firstChoice, exact: true }))
     .first()
     .click();
   await visible(page.getByText('Add To Cart')).click();

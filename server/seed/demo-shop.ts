@@ -10,7 +10,13 @@ import {
 } from './catalogue-data';
 import { hashPasswordSync, gatewayId } from '../crypto';
 import { getMeta, setMeta, type DB } from '../db';
-import { bannerPicture, categoryPicture, productPicture, type Glyph } from './pictures';
+import {
+  bannerPicture,
+  categoryPicture,
+  homeBannerFrames,
+  productPicture,
+  type Glyph,
+} from './pictures';
 
 const HOME_SLIDER_ID = 27;
 const SVG = 'image/svg+xml';
@@ -208,8 +214,8 @@ function seedBanners(db: DB, ids: CategoryIds): void {
   const putPicture = writers(db).picture;
   BANNERS.forEach((b, i) => {
     const key = `b${i + 1}`;
-    const [width, height] = b.shape === 'wide' ? [1200, 420] : [700, 480];
-    putPicture.run(key, SVG, bannerPicture({ ...b, width, height }));
+    // Drawn for the slots of its position on the home screen, so that its words stay in view.
+    putPicture.run(key, SVG, bannerPicture({ ...b, frames: homeBannerFrames(i) }));
     db.prepare('INSERT INTO banners (picture, category_id, sort) VALUES (?, ?, ?)').run(
       key,
       b.root === undefined ? null : ids.rootIds[b.root],

@@ -156,16 +156,110 @@ export function productPicture(spec: ProductPictureSpec): string {
   );
 }
 
-export function categoryPicture(name: string, kind: Glyph, hue: number): string {
-  const lines = wrap(name, 14, 2);
+/**
+ * A category's picture, drawn for the frames the app shows it in: a round bubble (cropped to a
+ * square), a top-category card (stretched over about 3:2) and a full-width tile (cropped to a band
+ * 2.6 to 13 times as wide as high, under a 50 % black layer, the name written over it by the app).
+ * So it carries no text of its own, and a row of light glyphs crosses its middle on a bright ground:
+ * whatever band a frame keeps shows whole glyphs, and under the dark layer the ground keeps its hue.
+ */
+export function categoryPicture(_name: string, kind: Glyph, hue: number): string {
+  const [w, h] = [600, 400];
+  const ground = hsl(hue, 70, 62);
+  const accent = hsl(hue + 40, 85, 38);
+  const dots = Array.from({ length: 5 }, (_r, row) =>
+    Array.from(
+      { length: 9 },
+      (_c, col) =>
+        `<circle cx="${col * 75 + (row % 2) * 37}" cy="${row * 100 + 20}" r="9" fill="#fff" opacity=".22"/>`,
+    ).join(''),
+  ).join('');
+  // Glyphs about 80 units high along the middle, the centre one larger; the bottom-right corner,
+  // where a tile writes the name, is left to the ground.
+  const glyphs = [60, 180, 300, 420]
+    .map((x, i) => {
+      const scale = i === 2 ? 0.5 : 0.38;
+      const shape = glyph(kind, '#ffffff', accent);
+      return (
+        `<g transform="translate(${x + 4} ${h / 2 + 5}) scale(${scale})" opacity=".35">${glyph(kind, '#000000', '#000000')}</g>` +
+        `<g transform="translate(${x} ${h / 2}) scale(${scale})">${shape}</g>`
+      );
+    })
+    .join('');
   return svg(
-    400,
-    400,
-    `<rect width="400" height="400" fill="${hsl(hue, 65, 55)}"/>` +
-      `<circle cx="330" cy="70" r="120" fill="${hsl(hue + 30, 70, 65)}" opacity=".6"/>` +
-      `<circle cx="60" cy="360" r="110" fill="${hsl(hue - 20, 60, 45)}" opacity=".5"/>` +
-      `<g transform="translate(200 170) scale(0.95)">${glyph(kind, '#ffffff', hsl(hue + 40, 80, 35))}</g>` +
-      textLines(lines, 200, lines.length > 1 ? 320 : 345, 38, '#ffffff', 800),
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${ground}"/>` +
+      dots +
+      `<rect y="${h / 2 - 70}" width="${w}" height="140" fill="${hsl(hue + 20, 75, 52)}" opacity=".55"/>` +
+      glyphs,
+  );
+}
+
+/** A width and height, in layout points (a frame) or picture units (a canvas). */
+export interface Frame {
+  width: number;
+  height: number;
+}
+
+export interface Box extends Frame {
+  x: number;
+  y: number;
+}
+
+/**
+ * The part of a picture that stays in view in every one of `frames` when it is cropped to fill
+ * each ("cover", centred), in picture units.
+ */
+export function coverSafeArea(canvas: Frame, frames: readonly Frame[]): Box {
+  let width = canvas.width;
+  let height = canvas.height;
+  for (const frame of frames) {
+    const scale = Math.max(frame.width / canvas.width, frame.height / canvas.height);
+    width = Math.min(width, frame.width / scale);
+    height = Math.min(height, frame.height / scale);
+  }
+  return { x: (canvas.width - width) / 2, y: (canvas.height - height) / 2, width, height };
+}
+
+/**
+ * A picture size for these frames: its shape is the geometric mean of theirs, which keeps the same
+ * share of its width and of its height in view in the narrowest and in the widest frame.
+ */
+export function canvasFor(frames: readonly Frame[], longSide = 1200): Frame {
+  const ratios = frames.map((f) => f.width / f.height);
+  const ratio = Math.sqrt(Math.min(...ratios) * Math.max(...ratios));
+  return ratio >= 1
+    ? { width: longSide, height: Math.round(longSide / ratio) }
+    : { width: Math.round(longSide * ratio), height: longSide };
+}
+
+// The home screen's banner slots: each row 3 points in from the window's sides, each banner 3
+// points round; a banner alone in its row is 150 high, one of a pair 120 high, and a pair shares
+// its width 1.3 : 0.7, 0.7 : 1.3 or 1 : 1. Windows from 360 points (small phones) to the 600-point
+// column of a wide browser window.
+const HOME_WIDTHS = [360, 390, 412, 430, 600];
+const HOME_SLOTS: readonly (number | undefined)[] = [
+  undefined, // 0: full width
+  undefined, // 1
+  1.3, // 2: first of a pair
+  0.7, // 3
+  undefined, // 4
+  0.7, // 5
+  1.3, // 6
+  undefined, // 7
+  1, // 8
+  1, // 9
+  undefined, // 10
+];
+
+/** The frames the home screen shows the banner at `position` in, over the windows it serves. */
+export function homeBannerFrames(position: number): Frame[] {
+  const share = HOME_SLOTS[position];
+  return HOME_WIDTHS.map((appWidth) =>
+    share === undefined
+      ? { width: appWidth - 12, height: 150 }
+      : { width: ((appWidth - 18) * share) / 2, height: 120 },
   );
 }
 
@@ -175,40 +269,116 @@ interface BannerSpec {
   cta: string;
   glyph: Glyph;
   hue: number;
-  width: number;
-  height: number;
+  /** The frames it is cropped to fill; without them it is drawn at `width` × `height`, uncropped. */
+  frames?: readonly Frame[];
+  width?: number;
+  height?: number;
 }
 
-/** A wide promotional picture: headline at the left, the glyph at the right. */
+// Average advance of the text's letters, in ems: wide enough for a sans-serif in bold, and every
+// line is also given its length, so that no font draws it wider than planned.
+const BOLD_EM = 0.62;
+const PLAIN_EM = 0.55;
+
+interface TextPlan {
+  size: number;
+  head: string[];
+  sub: string;
+}
+
+/** The largest headline size at which the headline (two lines at most), subline and button fit. */
+function planText(b: BannerSpec, box: Frame): TextPlan {
+  for (let size = box.height * 0.3; size > 4; size *= 0.94) {
+    const perLine = Math.max(4, Math.floor(box.width / (size * BOLD_EM)));
+    const head = wrap(b.headline, perLine, 2);
+    const subSize = size * 0.5;
+    const subFits = b.subline.length * subSize * PLAIN_EM <= box.width;
+    const ctaWidth = b.cta.length * size * 0.42 * BOLD_EM + size * 0.9;
+    const tall = head.length * size * 1.15 + size * 0.3 + subSize * 1.2 + size * 0.35 + size * 0.85;
+    const wideHead = head.every((line) => line.length * size * BOLD_EM <= box.width);
+    if (
+      !head.some((l) => l.endsWith('…')) &&
+      wideHead &&
+      subFits &&
+      ctaWidth <= box.width &&
+      tall <= box.height
+    )
+      return { size, head, sub: b.subline };
+  }
+  return { size: 4, head: wrap(b.headline, 40, 2), sub: b.subline };
+}
+
+/**
+ * A promotional picture. A banner cropped to fill its home-screen slots keeps its headline, line and
+ * button inside the part every slot leaves in view (a slide, stretched over its frame, keeps them
+ * inside the picture); the glyph behind them may be cut.
+ */
 export function bannerPicture(b: BannerSpec): string {
-  const { width: w, height: h, hue } = b;
-  const narrow = w / h < 1.6;
-  const size = Math.round(h * (narrow ? 0.13 : 0.16));
-  const perLine = Math.max(8, Math.floor((w * (narrow ? 0.9 : 0.58)) / (size * 0.58)));
-  const head = wrap(b.headline, perLine, 2);
-  const sub = wrap(b.subline, Math.floor(perLine * 2), 1);
-  const x = Math.round(w * 0.06);
-  const top = Math.round(h * (narrow ? 0.22 : 0.3));
-  const subY = top + head.length * size * 1.2 + size * 0.2;
-  const ctaY = subY + size * 0.7;
-  const gx = narrow ? w * 0.72 : w * 0.8;
-  const gy = narrow ? h * 0.74 : h * 0.52;
-  const gs = (h / 260) * (narrow ? 0.5 : 0.85);
+  const canvas = b.frames
+    ? canvasFor(b.frames)
+    : { width: b.width ?? 1200, height: b.height ?? 450 };
+  const { width: w, height: h } = canvas;
+  const whole = { x: 0, y: 0, width: w, height: h };
+  const safe = b.frames ? coverSafeArea(canvas, b.frames) : whole;
+  // A margin inside the part in view, so that no letter touches a slot's edge.
+  const pad = Math.min(safe.width, safe.height) * 0.08;
+  const box = {
+    x: safe.x + pad,
+    y: safe.y + pad,
+    width: safe.width - 2 * pad,
+    height: safe.height - 2 * pad,
+  };
+  const { size, head, sub } = planText(b, box);
+  const subSize = size * 0.5;
+  const ctaSize = size * 0.42;
+  const ctaWidth = b.cta.length * ctaSize * BOLD_EM + size * 0.9;
+  const blockHeight =
+    head.length * size * 1.15 + size * 0.3 + subSize * 1.2 + size * 0.35 + size * 0.85;
+  const top = box.y + (box.height - blockHeight) / 2;
+  const x = box.x;
+  const line = (
+    text: string,
+    y: number,
+    fontSize: number,
+    weight: number,
+    fill: string,
+    em: number,
+    extra = '',
+  ) =>
+    `<text class="words" x="${x.toFixed(1)}" y="${y.toFixed(1)}" ${FONT} font-size="${fontSize.toFixed(1)}" font-weight="${weight}" fill="${fill}" textLength="${(text.length * fontSize * em).toFixed(1)}" lengthAdjust="spacingAndGlyphs"${extra}>${escapeXml(text)}</text>`;
+  const headLines = head
+    .map((text, i) =>
+      line(text, top + size * 0.92 + i * size * 1.15, size, 800, '#ffffff', BOLD_EM),
+    )
+    .join('');
+  const subY = top + head.length * size * 1.15 + size * 0.3 + subSize;
+  const ctaY = subY + subSize * 0.2 + size * 0.35;
+  const ctaText = `<text class="words" x="${(x + size * 0.45).toFixed(1)}" y="${(ctaY + size * 0.58).toFixed(1)}" ${FONT} font-size="${ctaSize.toFixed(1)}" font-weight="700" fill="${hsl(b.hue, 70, 28)}" textLength="${(b.cta.length * ctaSize * BOLD_EM).toFixed(1)}" lengthAdjust="spacingAndGlyphs">${escapeXml(b.cta)}</text>`;
+  // The glyph stands right of the words where the picture leaves room for it (part of it may be
+  // cropped away), else faint behind them.
+  const textRight =
+    x +
+    Math.max(
+      ctaWidth,
+      sub.length * subSize * PLAIN_EM,
+      ...head.map((t) => t.length * size * BOLD_EM),
+    );
+  const room = w - textRight;
+  const gs = (Math.min(room, h) / 240) * 0.8;
+  const roomy = room > h * 0.5;
+  const gx = roomy ? textRight + room / 2 : w * 0.78;
+  const gy = h * 0.55;
+  const glyphScale = roomy ? gs : (Math.min(w, h) / 260) * 0.75;
   return svg(
     w,
     h,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${hsl(hue, 70, 32)}"/><stop offset="1" stop-color="${hsl(hue + 35, 70, 48)}"/></linearGradient></defs>` +
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${hsl(b.hue, 70, 30)}"/><stop offset="1" stop-color="${hsl(b.hue + 35, 70, 44)}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#b)"/>` +
-      `<circle cx="${gx}" cy="${gy}" r="${h * (narrow ? 0.3 : 0.42)}" fill="#fff" opacity=".14"/>` +
-      `<g transform="translate(${gx} ${gy}) scale(${gs})">${glyph(b.glyph, '#ffffff', hsl(hue + 60, 85, 60))}</g>` +
-      textLines(head, x, top, size, '#ffffff', 800, 'start') +
-      sub
-        .map(
-          (line) =>
-            `<text x="${x}" y="${subY}" ${FONT} font-size="${Math.round(size * 0.5)}" fill="#ffffff" opacity=".9">${escapeXml(line)}</text>`,
-        )
-        .join('') +
-      `<rect x="${x}" y="${ctaY}" width="${Math.round(size * 0.36 * b.cta.length + size * 0.9)}" height="${Math.round(size * 0.85)}" rx="${Math.round(size * 0.42)}" fill="#ffffff"/>` +
-      `<text x="${x + Math.round(size * 0.45)}" y="${ctaY + Math.round(size * 0.58)}" ${FONT} font-size="${Math.round(size * 0.42)}" font-weight="700" fill="${hsl(hue, 70, 32)}">${escapeXml(b.cta)}</text>`,
+      `<circle cx="${gx}" cy="${gy}" r="${Math.min(w, h) * 0.42}" fill="#fff" opacity=".12"/>` +
+      `<g transform="translate(${gx} ${gy}) scale(${glyphScale})" opacity="${roomy ? 1 : 0.2}">${glyph(b.glyph, '#ffffff', hsl(b.hue + 60, 85, 60))}</g>` +
+      headLines +
+      line(sub, subY, subSize, 400, '#ffffff', PLAIN_EM, ' opacity=".92"') +
+      `<rect class="words" x="${x.toFixed(1)}" y="${ctaY.toFixed(1)}" width="${ctaWidth.toFixed(1)}" height="${(size * 0.85).toFixed(1)}" rx="${(size * 0.42).toFixed(1)}" fill="#ffffff"/>` +
+      ctaText,
   );
 }

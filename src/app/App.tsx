@@ -68,7 +68,9 @@ function Shop() {
           <AppFrame>
             <StatusStrip />
             <StatusBar style="light" />
-            <View style={styles.fill}>
+            {/* The screens are the page's main content (the tab bar and the side menu inside it
+                are its navigation). */}
+            <View style={styles.fill} role="main">
               <RootNavigator onReady={hideSplash} />
             </View>
             <PaymentSheetHost />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonRecord } from '../utils/records';
 import { Palette } from '../theme';
 import { asRecord, displayText, isEmpty } from '../utils';
+import { Choice } from './Choice';
 import { Icon } from './Icon';
 
 const ROWS: readonly [label: string, key: string][] = [
@@ -36,37 +37,43 @@ export function AddressCard({
   if (isEmpty(item)) return null;
   const address = asRecord(item);
   const textColor = selected ? Palette.white : Palette.black;
-  const name = displayText(address.full_name);
-  // The edit button is a sibling of the card's button, not inside it: screen readers do not reach
-  // a control nested in another.
+  const content = (
+    <>
+      {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
+      {ROWS.map(([label, key]) => (
+        <View key={key} style={styles.row}>
+          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+          <Text style={[styles.value, { color: textColor }]} numberOfLines={2}>
+            {displayText(address[key])}
+          </Text>
+        </View>
+      ))}
+    </>
+  );
+  // A card that can be chosen is one option of its list, named by the lines it shows; one that
+  // cannot is text only. The edit button is a sibling of the option, not inside it: screen readers
+  // do not reach a control nested in another.
   return (
     <View
       testID="address-card"
       style={[styles.card, { backgroundColor: selected ? Palette.primaryColor : Palette.white }]}
     >
-      <Pressable
-        onPress={() => onPress?.()}
-        accessibilityRole="button"
-        accessibilityLabel={name ? `Address of ${name}` : 'Address'}
-        accessibilityState={{ selected }}
-        style={selected ? styles.besideEdit : undefined}
-      >
-        {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
-        {ROWS.map(([label, key]) => (
-          <View key={key} style={styles.row}>
-            <Text style={[styles.label, { color: textColor }]}>{label}</Text>
-            <Text style={[styles.value, { color: textColor }]} numberOfLines={2}>
-              {displayText(address[key])}
-            </Text>
-          </View>
-        ))}
-      </Pressable>
+      {onPress ? (
+        <Choice
+          checked={selected}
+          onPress={() => onPress()}
+          style={selected ? styles.besideEdit : undefined}
+        >
+          {content}
+        </Choice>
+      ) : (
+        <View style={selected ? styles.besideEdit : undefined}>{content}</View>
+      )}
       {selected ? (
         <Pressable
           onPress={() => onAddBtnPress?.(address)}
           accessibilityRole="button"
-          accessibilityLabel="Edit address"
-          hitSlop={8}
+          accessibilityLabel={`Edit address of ${displayText(address.full_name)}`.trim()}
           style={styles.edit}
         >
           <Icon family="MaterialIcons" name="edit" size={22} color={Palette.white} />
@@ -93,5 +100,14 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
   // Keeps the values clear of the edit button drawn in the top-right corner.
   besideEdit: { paddingRight: 34 },
-  edit: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  // 44 points square around the 22-point icon.
+  edit: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

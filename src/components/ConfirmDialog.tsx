@@ -1,9 +1,10 @@
 // The in-app confirmation dialog: a queue of pending dialogs and the host that draws the first.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';
 import type { ConfirmButton, ConfirmFn, ConfirmOptions } from './confirm.shared';
+import { ModalLayer } from './ModalLayer';
 
 interface Pending {
   id: number;
@@ -75,15 +76,22 @@ export function ConfirmHost() {
   const dismiss = () => {
     if (options.cancelable) settle(id, options.onDismiss);
   };
+  // Escape (the platform's back action) does what Cancel does; a tap outside only dismisses a
+  // dialog that may be dismissed.
+  const cancelButton = buttons.find((button) => button.style === 'cancel');
+  const onRequestClose = () => {
+    if (options.cancelable) dismiss();
+    else if (cancelButton) settle(id, cancelButton.onPress);
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <ModalLayer
+      label={title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          testID="confirm-backdrop"
-        />
         <View style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -111,8 +119,17 @@ export function ConfirmHost() {
             ))}
           </View>
         </View>
+        {/* After the dialog and beneath it: the dialog takes the focus on its first button, and
+            the backdrop only answers taps (it can be focused by code, never by Tab). */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessible={false}
+          tabIndex={-1}
+          testID="confirm-backdrop"
+        />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -124,7 +141,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: Palette.white,
@@ -141,7 +160,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: Palette.black, marginBottom: 8 },
   message: { fontSize: 15, color: Palette.darkText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4, borderRadius: 4 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginLeft: 4,
+    borderRadius: 4,
+  },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.primaryColor },
   cancelText: { fontWeight: 'normal' },

@@ -5,8 +5,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { type ComponentType, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { Palette } from '../theme';
 import { type IconFamily, type IoniconPairName, ioniconGlyph } from './iconTable';
@@ -30,7 +31,11 @@ type GlyphComponent = ComponentType<{
   testID?: string;
   accessible?: boolean;
   importantForAccessibility?: 'no-hide-descendants';
-}>;
+}> & {
+  /** The font's family name and its file, as `expo-font` loads them. */
+  font: Record<string, Font.FontSource>;
+  getFontFamily(): string;
+};
 
 const FAMILIES: Record<IconFamily, GlyphComponent> = {
   Ionicons: Ionicons as unknown as GlyphComponent,
@@ -41,9 +46,51 @@ const FAMILIES: Record<IconFamily, GlyphComponent> = {
   AntDesign: AntDesign as unknown as GlyphComponent,
 };
 
+// Each family's font is asked for once, here, and a failure is caught: the icon font set would
+// otherwise load the font itself and leave a timeout (a slow connection) as an uncaught error. In a
+// browser the request registers the font at once, so glyphs draw as soon as its file arrives, even
+// after a timeout; on a phone a glyph waits for its font, and a failed load is tried again by the
+// next icon that mounts.
+const loading = new Map<IconFamily, Promise<boolean>>();
+
+function loadFamily(family: IconFamily): Promise<boolean> {
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = Font.loadAsync(FAMILIES[family].font).then(
+      () => true,
+      () => {
+        loading.delete(family);
+        return false;
+      },
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+function useFontReady(family: IconFamily): boolean {
+  const fontName = FAMILIES[family].getFontFamily();
+  const [ready, setReady] = useState(() => {
+    if (Font.isLoaded(fontName)) return true;
+    void loadFamily(family);
+    return Font.isLoaded(fontName);
+  });
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadFamily(family).then((loaded) => {
+      if (live && loaded) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [family, ready]);
+  return ready;
+}
+
 /**
  * A glyph of one of the app's icon fonts. Decorative: the control around it carries the label, so
- * the glyph itself is hidden from screen readers.
+ * the glyph itself is hidden from screen readers. Until its font is there it holds its place empty.
  */
 export function Icon({
   name,
@@ -53,8 +100,11 @@ export function Icon({
   style,
   testID,
 }: IconProps) {
-  const Glyph = FAMILIES[family] ?? FAMILIES.Ionicons;
-  const glyph = family === 'Ionicons' ? ioniconGlyph(name) : name;
+  const known = FAMILIES[family] ? family : 'Ionicons';
+  const Glyph = FAMILIES[known];
+  const glyph = known === 'Ionicons' ? ioniconGlyph(name) : name;
+  const ready = useFontReady(known);
+  if (!ready) return <View style={[style, { width: size, height: size }, styles.hidden]} />;
   return (
     <Glyph
       name={glyph}
@@ -67,3 +117,5 @@ export function Icon({
     />
   );
 }
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });

@@ -1,8 +1,10 @@
 /**
- * Snackbar — a transient message bar at the bottom of a screen.
+ * Snackbar — a transient message bar that never covers the screen's main action.
  *
- * A screen places one instance over its content (last child of its root view) and drives it through
- * a ref:
+ * A screen places one instance in the part of the screen the bar may cover, and drives it through a
+ * ref. On a screen with a footer button the bar goes in the view above the footer, at its bottom
+ * (`placement="bottom"`, the default), so that the footer stays in reach while a message shows; on a
+ * screen without one it goes under the header at the top (`placement="top"`).
  *
  *   const snackbar = useSnackbar();                 // { ref, show, hide }
  *   <Snackbar ref={snackbar.ref} />                 // props: color, actionText, action
@@ -25,8 +27,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Palette } from '../theme';
 import { useNativeDriver } from './animation';
@@ -45,6 +54,8 @@ export interface SnackbarProps {
   actionText?: string;
   /** Called after the bar has hidden through its action button. */
   action?: () => void;
+  /** Which edge of its parent the bar lies along. */
+  placement?: 'bottom' | 'top';
   ref?: Ref<SnackbarHandle>;
 }
 
@@ -58,7 +69,13 @@ export function snackbarBackground(type: unknown): string {
   return Palette.error;
 }
 
-export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref }: SnackbarProps) {
+export function Snackbar({
+  color = Palette.white,
+  actionText = 'ok',
+  action,
+  placement = 'bottom',
+  ref,
+}: SnackbarProps) {
   const [bar, setBar] = useState<{ message: string; background: string } | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.9));
@@ -148,8 +165,7 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
   if (!bar) return null;
   const label = typeof actionText === 'string' ? actionText.toUpperCase() : '';
   return (
-    // The bar stays above the home indicator and Android's navigation bar.
-    <SafeAreaView edges={FOOT} style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, placement === 'top' && styles.layerTop]} pointerEvents="box-none">
       <Animated.View
         testID="snackbar"
         style={[styles.bar, { backgroundColor: bar.background, opacity, transform: [{ scale }] }]}
@@ -167,7 +183,6 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
             onPress={() => hide(true)}
             accessibilityRole="button"
             accessibilityLabel={label}
-            hitSlop={8}
             style={styles.action}
           >
             <Text style={[styles.actionText, { color }]} numberOfLines={1}>
@@ -176,7 +191,7 @@ export function Snackbar({ color = Palette.white, actionText = 'ok', action, ref
           </Pressable>
         ) : null}
       </Animated.View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -194,8 +209,6 @@ export function useSnackbar() {
   );
 }
 
-const FOOT = ['bottom'] as const;
-
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
@@ -203,6 +216,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  layerTop: { justifyContent: 'flex-start' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,6 +230,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   message: { flex: 1, fontSize: 14 },
-  action: { marginLeft: 16, paddingHorizontal: 4, paddingVertical: 2 },
+  // A 44-point target that leaves the bar as tall as its text.
+  action: {
+    marginLeft: 12,
+    marginVertical: -12,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { fontSize: 14, fontWeight: 'bold' },
 });

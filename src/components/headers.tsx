@@ -15,12 +15,18 @@ interface HeaderButtonProps {
   badge?: number;
 }
 
+/** A button's name with the count its badge shows, so that the name holds every visible word. */
+function withCount(label: string, count: number | undefined): string {
+  if (typeof count !== 'number' || count === 0 || Number.isNaN(count)) return label;
+  return `${label}, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 function HeaderButton({ label, icon, onPress, badge }: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={withCount(label, badge)}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -122,6 +128,12 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: Palette.white, fontSize: 18, fontWeight: 'bold', marginLeft: 6 },
   right: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 10, paddingVertical: 8 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });

@@ -1,13 +1,16 @@
 export { AddressCard } from './AddressCard';
 export { BottomIndicator, FPI, Loader } from './indicators';
 export { FooterButton, RoundButton, ThemedButton } from './buttons';
+export { Choice } from './Choice';
 export { confirm, ConfirmHost } from './confirm';
 export { confirmLogout } from './confirmLogout';
 export { EmptyListComponent, EmptyState } from './EmptyState';
+export { focusOn } from './focus';
 export { FormField } from './FormField';
 export { DrawerHeaderBar, PageHeaderBar } from './headers';
 export { Icon, type IconProps } from './Icon';
 export { NotFoundView } from './NotFoundView';
+export { ModalLayer } from './ModalLayer';
 export { PaymentDetails, type PaymentRow } from './PaymentDetails';
 export { RemoteImage } from './RemoteImage';
 export { Snackbar, type SnackbarHandle, type SnackbarType, useSnackbar } from './Snackbar';

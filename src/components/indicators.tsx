@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';
+import { ModalLayer } from './ModalLayer';
 
 /** Full-page spinner: fills the space its parent gives it while the first content loads. */
 export function FPI() {
@@ -42,7 +43,14 @@ export function Loader({ visible = false, text = 'Please wait...', onClose }: Lo
   if (!visible) return null;
   const close = () => onClose?.();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <ModalLayer
+      label={text}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <Pressable
         style={styles.layer}
         onPress={close}
@@ -55,7 +63,7 @@ export function Loader({ visible = false, text = 'Please wait...', onClose }: Lo
           <Text style={styles.text}>{text}</Text>
         </View>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

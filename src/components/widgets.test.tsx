@@ -57,7 +57,7 @@ describe('AddressCard', () => {
     [false, Palette.white, Palette.black, false],
     [true, Palette.primaryColor, Palette.white, true],
   ])(
-    'selected %s: background, text colour and edit icon',
+    'selected %s: background, text colour, announced choice and edit icon',
     (selected, background, text, editable) => {
       const onPress = jest.fn();
       const onAddBtnPress = jest.fn();
@@ -69,14 +69,16 @@ describe('AddressCard', () => {
           onAddBtnPress={onAddBtnPress}
         />,
       );
-      const card = screen.getByRole('button', { name: 'Address of Asha Rao' });
+      // One option of the list, named by the lines it shows, announced as chosen or not.
+      const card = screen.getByRole('radio', { name: /Asha Rao/ });
+      expect(card.props.accessibilityState).toEqual({ checked: selected });
       expect(
         StyleSheet.flatten(screen.getByTestId('address-card').props.style).backgroundColor,
       ).toBe(background);
       expect(StyleSheet.flatten(screen.getByText('City').props.style).color).toBe(text);
       fireEvent.press(card);
       expect(onPress).toHaveBeenCalledTimes(1);
-      const edit = screen.queryByRole('button', { name: 'Edit address' });
+      const edit = screen.queryByRole('button', { name: 'Edit address of Asha Rao' });
       expect(edit !== null).toBe(editable);
       if (edit) {
         fireEvent.press(edit);
@@ -84,6 +86,15 @@ describe('AddressCard', () => {
       }
     },
   );
+});
+
+describe('AddressCard without a tap action', () => {
+  it('is text, not a control', () => {
+    render(<AddressCard item={address} title="Shipping Address" />);
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('PaymentDetails', () => {

@@ -136,7 +136,9 @@ export class PageLoader {
     const heldPage = this.state.page;
     const { endpoint, pageSize, buildQuery, fetch } = this.options;
 
-    const first = held.length === 0;
+    // A page received, even one without records, names the next one: only before any answer (or
+    // after a reset) is the endpoint asked for a first page.
+    const first = heldPage === null;
     const path = first ? endpoint : (nextPageUrl(heldPage) as string);
     const page = first ? undefined : pageNumber(heldPage?.current_page) + 1;
     const query = buildQuery({ page, pageSize, extra: this.extra });

@@ -130,6 +130,20 @@ export function runPageLoaderCases(listName: string, config: PageLoaderCaseConfi
       expect(h.calls).toHaveLength(2);
     });
 
+    it('follows the next address of an empty first page instead of asking for the first page again', async () => {
+      const h = harness();
+      await h.load();
+      await h.answer(firstPage({ data: [] }));
+      expect(h.loader.getState()).toMatchObject({ received: true, records: [] });
+
+      await h.load();
+      expect([h.calls[1].path, h.calls[1].query]).toEqual([NEXT, expectedQuery(2)]);
+      await h.answer({ data: [rec(3)], current_page: 2, next_page_url: null });
+      expect(h.loader.getState().records).toEqual([rec(3)]);
+      await h.load();
+      expect(h.calls).toHaveLength(2);
+    });
+
     it.each([
       ['missing', { next_page_url: undefined }],
       ['null', { next_page_url: null }],

@@ -9,6 +9,13 @@ export const Palette = {
   white: '#fff',
   black: 'black',
   gray: 'gray',
+  // Shades for text where the requirements name only a hue: each keeps 4.5:1 on white.
+  /** Grey text (dimmed prices, times, captions). */
+  grayText: '#666666',
+  /** Green text on white ("In Stock", the order thanks). */
+  successText: '#2E7D32',
+  /** Red text on white ("Out Of Stock"). */
+  errorText: '#C62828',
   /** Title of a light `ThemedButton`. */
   darkText: '#222',
   /** Default error colour of `FormField`. */

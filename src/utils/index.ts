@@ -1,3 +1,4 @@
 export { isEmpty } from './isEmpty';
+export { oldPrice } from './prices';
 export { toUpperWords } from './toUpperWords';
 export * from './records';

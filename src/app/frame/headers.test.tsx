@@ -52,16 +52,19 @@ const drawerOpen = () =>
   );
 
 describe('cart badge in both headers', () => {
+  // The cart button's name carries the count its badge shows.
   it.each([
-    [0, null],
-    [3, '3'],
-    [-1, '-1'],
-  ])('count %s shows %j', (count, shown) => {
+    [0, null, 'Cart'],
+    [1, '1', 'Cart, 1 item'],
+    [3, '3', 'Cart, 3 items'],
+    [-1, '-1', 'Cart, -1 items'],
+  ])('count %s shows %j, the button named %j', (count, shown, name) => {
     store.dispatch(setCartCount(count));
     for (const header of [<PageHeader key="p" />, <DrawerHeader key="d" />]) {
       const { unmount } = renderWithProviders(header);
       if (shown === null) expect(badge()).toBeNull();
       else expect(badge()).toHaveTextContent(shown);
+      expect(screen.getByRole('button', { name })).toBeTruthy();
       unmount();
     }
   });

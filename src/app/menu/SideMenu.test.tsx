@@ -24,9 +24,10 @@ const CUSTOMER_ENTRIES = [
   'Logout',
 ];
 
+/** The entries, shown or not (a closed menu is hidden from screen readers). */
 function entries() {
-  return within(screen.getByTestId('side-menu'))
-    .getAllByRole('button')
+  return within(screen.getByTestId('side-menu', { includeHiddenElements: true }))
+    .getAllByRole('button', { includeHiddenElements: true })
     .map((b) => b.props.accessibilityLabel as string);
 }
 
@@ -85,6 +86,7 @@ describe('SideMenu', () => {
   it('shows a signed-in customer the account entries; My Account leads to the profile', async () => {
     await startAs(CUSTOMER);
     expect(entries()).toEqual(CUSTOMER_ENTRIES);
+    await openDrawer();
     await choose('My Account');
     expect(shownPath()).toEqual(['App', 'Home', 'Profile']);
   });
@@ -104,6 +106,20 @@ describe('SideMenu', () => {
     await choose(label);
     expect(shownPath()).toEqual(path);
     expect(drawerOpen()).toBe(false);
+  });
+
+  it('closed, is hidden from screen readers and out of the Tab order; opened, it is in reach', async () => {
+    await startAs();
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    const rows = () =>
+      within(screen.getByTestId('side-menu', { includeHiddenElements: true })).getAllByRole(
+        'button',
+        { includeHiddenElements: true },
+      );
+    expect(rows().map((row) => row.props.tabIndex)).toEqual(GUEST_ENTRIES.map(() => -1));
+    await openDrawer();
+    expect(within(screen.getByTestId('side-menu')).getAllByRole('button')).toHaveLength(6);
+    expect(rows().map((row) => row.props.tabIndex)).toEqual(GUEST_ENTRIES.map(() => 0));
   });
 
   it('follows the store: right after a sign-in the entries change without reopening', async () => {

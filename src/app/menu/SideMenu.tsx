@@ -1,11 +1,12 @@
 // The drawer's content: the shop's menu, chosen by who is signed in, and the place to log out.
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, type Ref, useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
 import { SessionService } from '../../api/SessionService';
-import { confirmLogout, Icon } from '../../components';
+import { confirmLogout, focusOn, Icon } from '../../components';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
@@ -17,6 +18,13 @@ export function SideMenu() {
   const user = useAppSelector((s) => s.root.user);
   const nav = useRouteNavigation();
   const signedIn = !isEmpty(user);
+  // A closed menu lies off screen: out of the Tab order and hidden from screen readers. Opened, it
+  // takes the focus on its first entry, where a keyboard user goes on.
+  const closed = useContext(DrawerStatusContext) === 'closed';
+  const firstEntry = useRef<View>(null);
+  useEffect(() => {
+    if (!closed) focusOn(firstEntry.current);
+  }, [closed]);
 
   const open = useCallback(
     (entry: MenuEntry) => {
@@ -41,7 +49,15 @@ export function SideMenu() {
   );
 
   return (
-    <View style={styles.menu} testID="side-menu">
+    <View
+      style={styles.menu}
+      testID="side-menu"
+      role="navigation"
+      aria-label="Menu"
+      aria-hidden={closed}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
       <View style={styles.header}>
         <Image
           source={Images.logo}
@@ -51,8 +67,14 @@ export function SideMenu() {
         />
       </View>
       <ScrollView>
-        {menuEntries(signedIn).map((entry) => (
-          <MenuRow key={`${entry.label}-${entry.route ?? 'logout'}`} entry={entry} onPress={open} />
+        {menuEntries(signedIn).map((entry, index) => (
+          <MenuRow
+            key={`${entry.label}-${entry.route ?? 'logout'}`}
+            ref={index === 0 ? firstEntry : undefined}
+            entry={entry}
+            onPress={open}
+            focusable={!closed}
+          />
         ))}
       </ScrollView>
     </View>
@@ -62,12 +84,19 @@ export function SideMenu() {
 const MenuRow = memo(function MenuRow({
   entry,
   onPress,
+  focusable,
+  ref,
 }: {
   entry: MenuEntry;
   onPress: (entry: MenuEntry) => void;
+  focusable: boolean;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={entry.label}

@@ -16,11 +16,13 @@ export interface TabItemProps {
 export const TabItem = memo(function TabItem({ caption, picture, color }: TabItemProps) {
   return (
     <View style={styles.item}>
+      {/* The caption names the tab: the picture only repeats it. */}
       <Image
         source={Images[picture]}
         style={styles.picture}
         contentFit="contain"
         tintColor={color}
+        accessibilityLabel=""
       />
       <Text style={[styles.caption, { color }]} numberOfLines={1}>
         {caption}

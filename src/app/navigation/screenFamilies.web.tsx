@@ -4,6 +4,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme';
+import { DrawerHeader, PageHeader } from '../frame';
 import type { ScreenFamily } from './screenFamilies';
 
 type Family = Record<string, unknown>;
@@ -19,10 +20,32 @@ const families = {
   orders: () => import('../../screens/orders'),
 } satisfies Record<ScreenFamily, () => Promise<Family>>;
 
-function Loading() {
+// While a family loads, its screen's stand-in draws the bar the screen will draw, so that the
+// header and its back arrow are there from the first frame.
+const TAB_SCREENS = new Set([
+  'ProductTabScreen',
+  'OfferProductScreen',
+  'CategoryTabScreen',
+  'ContactTabScreen',
+]);
+const HEADERLESS_SCREENS = new Set([
+  'LoginScreen',
+  'SignupScreen',
+  'VerifyOtpScreen',
+  'ThanksScreen',
+]);
+
+function Loading({ exportName }: { exportName: string }) {
   return (
-    <View style={styles.box}>
-      <ActivityIndicator size="large" color={Palette.primaryColor} accessibilityLabel="Loading" />
+    <View style={styles.screen}>
+      {TAB_SCREENS.has(exportName) ? (
+        <DrawerHeader title="Quorvia" />
+      ) : HEADERLESS_SCREENS.has(exportName) ? null : (
+        <PageHeader title="" hideRightIcons={false} />
+      )}
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={Palette.primaryColor} accessibilityLabel="Loading" />
+      </View>
     </View>
   );
 }
@@ -35,7 +58,7 @@ function lazyScreen(load: () => Promise<Family>, exportName: string): ComponentT
   const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<any> }));
   function LazyScreen(props: object) {
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<Loading exportName={exportName} />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -60,5 +83,6 @@ export function onDemand(family: ScreenFamily, exportName: string) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

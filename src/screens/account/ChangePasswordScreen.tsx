@@ -23,7 +23,7 @@ export function ChangePasswordScreen() {
           iconProps="md-key"
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
         />
         <FormField
           {...field('password')}

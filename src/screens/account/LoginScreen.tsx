@@ -36,8 +36,7 @@ export function LoginScreen() {
         <Pressable
           onPress={login.openForgotPassword}
           accessibilityRole="link"
-          style={styles.forgot}
-          hitSlop={8}
+          style={[styles.forgot, accountStyles.linkTarget]}
         >
           <Text style={accountStyles.link}>Forgot Password ?</Text>
         </Pressable>
@@ -56,6 +55,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   logo: { marginTop: 50 },
-  forgot: { alignSelf: 'flex-end', marginTop: 8, marginBottom: 24 },
+  forgot: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 10 },
   or: { textAlign: 'center', marginVertical: 14, color: Palette.primaryColor, fontWeight: 'bold' },
 });

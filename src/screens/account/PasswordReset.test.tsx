@@ -113,7 +113,7 @@ describe('Change password', () => {
     expect([otp.keyboardType, otp.textContentType, otp.autoComplete]).toEqual([
       'number-pad',
       'oneTimeCode',
-      'sms-otp',
+      'one-time-code',
     ]);
     expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);

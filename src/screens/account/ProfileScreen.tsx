@@ -19,64 +19,66 @@ export function ProfileScreen() {
       loading={profile.loading}
       loadingText="updating profile..."
       snackbarRef={snackbarRef}
+      footer={
+        profile.fetching ? undefined : (
+          <FooterButton theme="dark" title="Save" onPress={profile.postUserInfo} />
+        )
+      }
     >
       {profile.fetching ? (
         <FPI />
       ) : (
-        <>
-          <FormScroll contentStyle={[accountStyles.content, styles.column]} testID="profile-scroll">
-            <Image
-              source={Images.maleProfile}
-              style={styles.picture}
-              accessibilityLabel="Profile picture"
-            />
-            <FormField
-              {...field('name')}
-              label="Name"
-              iconProps="md-person"
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
-            />
-            <FormField
-              {...field('email')}
-              label="Email"
-              iconProps="md-mail"
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <FormField
-              name="phone_no"
-              label="Mobile No"
-              value={values.phone_no}
-              errors={errors}
-              iconProps="md-call"
-              editable={false}
-              readOnly
-            />
-            {/* Shows the server's messages for `password`; its text is sent as `old_password`. */}
-            <FormField
-              {...field('old_password')}
-              name="password"
-              label="Current Password"
-              iconProps="md-lock"
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-            />
-            <FormField
-              {...field('new_password')}
-              label="New Password"
-              iconProps="md-lock"
-              secureTextEntry
-              returnKeyType="go"
-              autoComplete="new-password"
-              textContentType="newPassword"
-            />
-          </FormScroll>
-          <FooterButton theme="dark" title="Save" onPress={profile.postUserInfo} />
-        </>
+        <FormScroll contentStyle={[accountStyles.content, styles.column]} testID="profile-scroll">
+          <Image
+            source={Images.maleProfile}
+            style={styles.picture}
+            accessibilityLabel="Profile picture"
+          />
+          <FormField
+            {...field('name')}
+            label="Name"
+            iconProps="md-person"
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+          />
+          <FormField
+            {...field('email')}
+            label="Email"
+            iconProps="md-mail"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <FormField
+            name="phone_no"
+            label="Mobile No"
+            value={values.phone_no}
+            errors={errors}
+            iconProps="md-call"
+            editable={false}
+            readOnly
+          />
+          {/* Shows the server's messages for `password`; its text is sent as `old_password`. */}
+          <FormField
+            {...field('old_password')}
+            name="password"
+            label="Current Password"
+            iconProps="md-lock"
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+          />
+          <FormField
+            {...field('new_password')}
+            label="New Password"
+            iconProps="md-lock"
+            secureTextEntry
+            returnKeyType="go"
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+        </FormScroll>
       )}
     </AccountScreen>
   );

@@ -1,17 +1,9 @@
 // The mobile-number dialog of the verification screen: a corrected number goes to the server
 // before the screen takes it.
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeMobileNumber } from '../../api/account';
-import { FormField, Snackbar, useSnackbar } from '../../components';
+import { FormField, ModalLayer, Snackbar, useSnackbar } from '../../components';
 import { Palette } from '../../theme';
 import { useFormSubmit } from '../shared/useFormSubmit';
 import { useFormState } from './formKit';
@@ -60,7 +52,14 @@ export function UpdateMobileDialog({
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <ModalLayer
+      label="Update Mobile Number"
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         <View style={styles.dim} />
         <View style={styles.card} testID="update-mobile-dialog">
@@ -109,9 +108,9 @@ export function UpdateMobileDialog({
             </View>
           ) : null}
         </View>
-        <Snackbar ref={snackbarRef} />
+        <Snackbar ref={snackbarRef} placement="top" />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -129,7 +128,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: 'bold', color: Palette.primaryColor, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  action: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
+  action: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginLeft: 8,
+  },
   actionText: { fontSize: 16, fontWeight: 'bold', color: Palette.primaryColor },
   wait: {
     ...StyleSheet.absoluteFill,

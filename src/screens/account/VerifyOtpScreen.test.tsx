@@ -77,7 +77,7 @@ describe('shown number', () => {
     expect([otp.keyboardType, otp.textContentType, otp.autoComplete]).toEqual([
       'number-pad',
       'oneTimeCode',
-      'sms-otp',
+      'one-time-code',
     ]);
   });
 });

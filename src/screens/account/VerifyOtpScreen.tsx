@@ -26,7 +26,7 @@ export function VerifyOtpScreen() {
               onPress={screen.openDialog}
               accessibilityRole="button"
               accessibilityLabel="Change mobile number"
-              hitSlop={10}
+              style={accountStyles.linkTarget}
             >
               <Icon name="edit" family="MaterialIcons" size={26} color={Palette.white} />
             </Pressable>
@@ -43,24 +43,32 @@ export function VerifyOtpScreen() {
             returnKeyType="done"
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             showIcon={false}
             tintColor={Palette.black}
             baseColor={Palette.black}
           />
           <RoundButton title="Verify" onPress={screen.verify} buttonstyles={styles.verify} />
           <View style={styles.links}>
-            <Pressable onPress={screen.resendOTP} accessibilityRole="button" hitSlop={8}>
+            <Pressable
+              onPress={screen.resendOTP}
+              accessibilityRole="button"
+              style={accountStyles.linkTarget}
+            >
               <Text style={accountStyles.link}>Resend OTP ?</Text>
             </Pressable>
-            <Pressable onPress={screen.onLogout} accessibilityRole="button" hitSlop={8}>
+            <Pressable
+              onPress={screen.onLogout}
+              accessibilityRole="button"
+              style={accountStyles.linkTarget}
+            >
               <Text style={accountStyles.link}>Logout ?</Text>
             </Pressable>
           </View>
         </View>
       </FormScroll>
       <Loader visible={screen.loading} />
-      <Snackbar ref={snackbarRef} />
+      <Snackbar ref={snackbarRef} placement="top" />
       {screen.updating ? (
         <UpdateMobileDialog
           phone_no={screen.dialogNumber}

@@ -24,8 +24,16 @@ export const accountStyles = StyleSheet.create({
     marginBottom: 12,
   },
   link: { color: Palette.primaryColor, fontSize: 14 },
+  /** A text link's 44-point target. */
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   button70: { width: '70%', alignSelf: 'center' },
-  footLine: { marginTop: 28, alignSelf: 'center', paddingVertical: 8 },
+  footLine: {
+    marginTop: 28,
+    alignSelf: 'center',
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   footText: { fontSize: 15, color: Palette.black, textAlign: 'center' },
   footAccent: { color: Palette.primaryColor, fontWeight: 'bold' },
 });

@@ -94,26 +94,34 @@ export function fieldProps({ values, errors, onChange, focus }: ChainedForm) {
   });
 }
 
-/** An account screen: an optional header over the form, with its overlay and message bar. */
+/**
+ * An account screen: an optional header over the form and an optional footer button under it, with
+ * its overlay and message bar. Messages show above the footer button, or at the top without one.
+ */
 export function AccountScreen({
   title,
   loading,
   loadingText,
   snackbarRef,
+  footer,
   children,
 }: {
   title?: string;
   loading: boolean;
   loadingText?: string;
   snackbarRef: Ref<SnackbarHandle>;
+  footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={accountStyles.screen}>
       {title === undefined ? null : <PageHeader title={title} />}
-      {children}
+      <View style={accountStyles.screen}>
+        {children}
+        <Snackbar ref={snackbarRef} placement={footer ? 'bottom' : 'top'} />
+      </View>
+      {footer}
       <Loader visible={loading} text={loadingText} />
-      <Snackbar ref={snackbarRef} />
     </View>
   );
 }

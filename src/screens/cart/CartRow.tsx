@@ -1,8 +1,8 @@
 // One cart line: picture, name, price, quantity buttons, options and total.
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, RemoteImage } from '../../components';
+import { focusOn, Icon, RemoteImage } from '../../components';
 import type { CartLine } from '../../store/types';
 import { Palette } from '../../theme';
 import {
@@ -16,14 +16,30 @@ import {
 } from '../../utils';
 import { quantityOf } from './cartLines';
 
+export type QuantityControl = 'decrease' | 'increase';
+
 export interface CartRowProps {
   item: CartLine;
   /** `true` for minus, `false` for plus. */
   onQuantity: (decrease: boolean) => void;
   onRemove: () => void;
+  /**
+   * The quantity button to take the keyboard focus once drawn (the one pressed before the cart
+   * was loaded again); the plus button when the minus button is gone.
+   */
+  focusControl?: QuantityControl;
+  onFocused?: () => void;
 }
 
-function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
+function CartRowView({ item, onQuantity, onRemove, focusControl, onFocused }: CartRowProps) {
+  const minus = useRef<View>(null);
+  const plus = useRef<View>(null);
+  useEffect(() => {
+    if (!focusControl) return;
+    focusOn((focusControl === 'decrease' && minus.current) || plus.current);
+    onFocused?.();
+  }, [focusControl, onFocused]);
+
   if (isEmpty(item.products)) return null;
   const product = asRecord(item.products);
   const picture = asText(product.ImagePath);
@@ -33,7 +49,7 @@ function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
   return (
     <View style={styles.card} testID="cart-row">
       <View style={styles.pictureColumn}>
-        <RemoteImage uri={picture} contentFit="contain" style={styles.picture} />
+        <RemoteImage uri={picture} alt={name} contentFit="contain" style={styles.picture} />
       </View>
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2}>
@@ -46,8 +62,9 @@ function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
           <Text style={styles.line}>Quantity: </Text>
           {quantityOf(item.qty) > 1 ? (
             <Pressable
+              ref={minus}
               onPress={() => onQuantity(true)}
-              hitSlop={8}
+              style={styles.target}
               accessibilityRole="button"
               accessibilityLabel={`Decrease quantity of ${name}`}
             >
@@ -63,8 +80,9 @@ function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
             {displayText(item.qty)}
           </Text>
           <Pressable
+            ref={plus}
             onPress={() => onQuantity(false)}
-            hitSlop={8}
+            style={styles.target}
             accessibilityRole="button"
             accessibilityLabel={`Increase quantity of ${name}`}
           >
@@ -73,7 +91,7 @@ function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
           <View style={styles.spacer} />
           <Pressable
             onPress={onRemove}
-            hitSlop={8}
+            style={styles.target}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${name}`}
           >
@@ -91,10 +109,11 @@ function CartRowView({ item, onQuantity, onRemove }: CartRowProps) {
   );
 }
 
-/** One cart line; redrawn only when the line changes by value. */
+/** One cart line; redrawn only when the line or the focus request changes. */
 export const CartRow = memo(
   CartRowView,
-  (before, after) => jsonKey(before.item) === jsonKey(after.item),
+  (before, after) =>
+    before.focusControl === after.focusControl && jsonKey(before.item) === jsonKey(after.item),
 );
 
 const styles = StyleSheet.create({
@@ -119,5 +138,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: Palette.black, marginTop: 2 },
   quantityLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   quantity: { fontSize: 14, marginHorizontal: 8, color: Palette.black },
+  // 44-point targets around the 22–24-point icons, laid out as the icons alone.
+  target: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 // The cart: its lines with quantity and removal, and the way on to checkout.
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,20 +13,27 @@ import {
 } from '../../components';
 import { PageHeader } from '../../app/frame';
 import { Palette } from '../../theme';
-import { CartRow } from './CartRow';
+import { asId } from '../../utils';
+import { CartRow, type QuantityControl } from './CartRow';
 import { useCart } from './useCart';
 
 export function CartScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const cart = useCart(show);
+  // A quantity change draws the list anew: the pressed button takes the focus back once its row
+  // is drawn again, so a keyboard user stays on the row.
+  const [refocus, setRefocus] = useState<{ id: unknown; control: QuantityControl } | null>(null);
+  const focused = useCallback(() => setRefocus(null), []);
+  const hasFooter = !cart.fullPage && cart.lines.length > 0;
 
   return (
     <View style={styles.screen}>
       <PageHeader title="Cart" hideRightIcons={false} />
-      {cart.fullPage ? (
-        <FPI />
-      ) : (
-        <>
+      {/* Messages show in the list's part, above the footer button (at the top without one). */}
+      <View style={styles.screen}>
+        {cart.fullPage ? (
+          <FPI />
+        ) : (
           <FlatList
             data={cart.lines}
             keyExtractor={(_line, index) => String(index)}
@@ -34,8 +42,17 @@ export function CartScreen() {
             renderItem={({ item }) => (
               <CartRow
                 item={item}
-                onQuantity={(decrease) => cart.updateCartQuantity(item, decrease)}
+                onQuantity={(decrease) => {
+                  setRefocus({ id: asId(item.id), control: decrease ? 'decrease' : 'increase' });
+                  void cart.updateCartQuantity(item, decrease);
+                }}
                 onRemove={() => cart.onRemove(item)}
+                focusControl={
+                  refocus && !cart.requesting && refocus.id === asId(item.id)
+                    ? refocus.control
+                    : undefined
+                }
+                onFocused={focused}
               />
             )}
             ListEmptyComponent={
@@ -48,17 +65,17 @@ export function CartScreen() {
               </EmptyListComponent>
             }
           />
-          {cart.lines.length > 0 ? (
-            <FooterButton
-              theme="dark"
-              title="CONTINUE TO ADDRESS AND PAYMENT"
-              onPress={cart.goToCheckout}
-            />
-          ) : null}
-        </>
-      )}
+        )}
+        <Snackbar ref={snackbarRef} placement={hasFooter ? 'bottom' : 'top'} />
+      </View>
+      {hasFooter ? (
+        <FooterButton
+          theme="dark"
+          title="CONTINUE TO ADDRESS AND PAYMENT"
+          onPress={cart.goToCheckout}
+        />
+      ) : null}
       <Loader visible={cart.requesting} />
-      <Snackbar ref={snackbarRef} />
     </View>
   );
 }

@@ -28,11 +28,11 @@ describe.each([
     });
     renderScreen(Screen, { otherRoutes: ['SubCategories'] });
     expect(screen.getByText(title)).toBeTruthy();
-    await screen.findByLabelText('MENS WEAR');
+    await screen.findByRole('button', { name: /\bMENS WEAR\b/ });
     await endReached();
     expect(api.requests.map((r) => r.query)).toEqual([{ params: '{"rowsPerPage":10}' }]);
 
-    fireEvent.press(screen.getByLabelText('GROCERY'));
+    fireEvent.press(screen.getByRole('button', { name: /\bGROCERY\b/ }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SubCategories'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ category: grocery });
   });
@@ -60,10 +60,10 @@ describe('SubCategoriesScreen', () => {
       otherRoutes: ['CategoryProducts'],
     });
     expect(screen.getByText('Beverages')).toBeTruthy();
-    await screen.findByLabelText('TEA');
+    await screen.findByRole('button', { name: /\bTEA\b/ });
     expect(api.requests.map((r) => r.query)).toEqual([{ parent_id: '4' }]);
 
-    fireEvent.press(screen.getByLabelText('TEA'));
+    fireEvent.press(screen.getByRole('button', { name: /\bTEA\b/ }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CategoryProducts'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ category: tea });
   });

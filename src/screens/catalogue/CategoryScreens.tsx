@@ -58,8 +58,10 @@ function RootCategoriesScreen({ header }: { header: 'drawer' | 'page' }) {
   return (
     <View style={styles.screen} testID={header === 'drawer' ? 'category-tab' : 'all-categories'}>
       {header === 'drawer' ? <DrawerHeader title="Quorvia" /> : <PageHeader title="Categories" />}
-      <CategoryList list={list} emptyText={NO_CATEGORIES} onOpen={onOpen} />
-      <Snackbar ref={snackbarRef} />
+      <View style={styles.screen}>
+        <CategoryList list={list} emptyText={NO_CATEGORIES} onOpen={onOpen} />
+        <Snackbar ref={snackbarRef} placement="top" />
+      </View>
     </View>
   );
 }
@@ -97,8 +99,10 @@ export function SubCategoriesScreen() {
   return (
     <View style={styles.screen} testID="sub-categories">
       <PageHeader title={displayText(parent.name)} />
-      <CategoryList list={list} emptyText={NO_SUBCATEGORIES} onOpen={onOpen} />
-      <Snackbar ref={snackbarRef} />
+      <View style={styles.screen}>
+        <CategoryList list={list} emptyText={NO_SUBCATEGORIES} onOpen={onOpen} />
+        <Snackbar ref={snackbarRef} placement="top" />
+      </View>
     </View>
   );
 }

@@ -34,6 +34,8 @@ function CategoryTileView({ category, onPress }: CategoryTileProps) {
       <View style={styles.inner}>
         <RemoteImage
           uri={image}
+          alt={name}
+          hidden
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}

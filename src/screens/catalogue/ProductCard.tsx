@@ -32,13 +32,16 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
     <Pressable
       onPress={open}
       style={[styles.card, cardStyle]}
+      // Named by the texts it draws (badge, name, prices, bar), so that the spoken name holds
+      // every word the customer sees.
       accessibilityRole="button"
-      accessibilityLabel={model.name}
       testID="product-card"
     >
       <View style={styles.pictureArea}>
         <RemoteImage
           uri={model.image}
+          alt={model.name}
+          hidden
           style={styles.picture}
           contentFit="contain"
           loading={eager ? 'eager' : 'lazy'}
@@ -57,20 +60,22 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
           {model.name}
         </Text>
         <Text style={styles.prices} numberOfLines={2}>
-          <Text style={styles.offer}>{model.offerPrice}</Text>{' '}
-          <Text style={styles.retail}>{model.retailPrice}</Text>
+          <Text style={styles.offer}>{model.offerPrice}</Text>
+          {model.retailPrice ? (
+            <>
+              {' '}
+              <Text style={styles.retail}>{model.retailPrice}</Text>
+            </>
+          ) : null}
         </Text>
       </View>
-      <Pressable
-        onPress={open}
-        style={styles.bar}
-        accessibilityRole="button"
-        accessibilityLabel={model.barLabel.trim()}
-      >
+      {/* A tap on the bar opens the product like the rest of the card: part of the card's one
+          control, not a second one inside it. */}
+      <View style={styles.bar}>
         <Text style={styles.barText} numberOfLines={1}>
           {model.barLabel}
         </Text>
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -106,7 +111,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 13, color: Palette.black, lineHeight: 17 },
   prices: { marginTop: 4, fontSize: 13, lineHeight: 17 },
   offer: { color: Palette.black, fontWeight: 'bold' },
-  retail: { color: Palette.gray, textDecorationLine: 'line-through' },
+  retail: { color: Palette.grayText, textDecorationLine: 'line-through' },
   bar: {
     height: 32,
     backgroundColor: Palette.primaryColor,

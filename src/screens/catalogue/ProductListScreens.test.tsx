@@ -45,11 +45,11 @@ describe.each([
     });
     renderScreen(Screen);
     expect(screen.getByText(title)).toBeTruthy();
-    await screen.findByLabelText('PRODUCT 2');
+    await screen.findByRole('button', { name: /\bPRODUCT 2\b/ });
     expect(api.requests.map((r) => r.query)).toEqual([{ rowsPerPage: '10' }]);
 
     await endReached();
-    await screen.findByLabelText('PRODUCT 3');
+    await screen.findByRole('button', { name: /\bPRODUCT 3\b/ });
     expect(api.requests[1].url).toBe(`${FAKE_API_URL}/${path}?cursor=2&rowsPerPage=10&page=2`);
     expect(screen.getAllByTestId('product-card')).toHaveLength(3);
 
@@ -81,7 +81,7 @@ describe.each([
               : { body: page(path, [3], 2, false) },
       });
       renderScreen(Screen);
-      await screen.findByLabelText('PRODUCT 2');
+      await screen.findByRole('button', { name: /\bPRODUCT 2\b/ });
       await endReached();
       await screen.findByText(SOMETHING_WRONG);
       expect(screen.getAllByTestId('product-card')).toHaveLength(2);
@@ -93,7 +93,7 @@ describe.each([
       fail = false;
       await act(async () => jest.advanceTimersByTime(3000));
       await endReached();
-      await screen.findByLabelText('PRODUCT 3');
+      await screen.findByRole('button', { name: /\bPRODUCT 3\b/ });
       expect(api.requests.map((r) => r.query.page)).toEqual([undefined, '2', '2']);
     } finally {
       jest.useRealTimers();
@@ -126,7 +126,7 @@ describe('ProductCard in a list', () => {
       },
     });
     renderScreen(ProductTabScreen, { otherRoutes: ['ProductDetail'] });
-    await screen.findByLabelText('PRODUCT 2');
+    await screen.findByRole('button', { name: /\bPRODUCT 2\b/ });
     expect(screen.getAllByTestId('product-card')).toHaveLength(1);
     expect(screen.getByText('15% OFF')).toBeTruthy();
     expect(screen.getByText(' Avaibable In Cart')).toBeTruthy();
@@ -148,9 +148,9 @@ describe('CategoryProductsScreen', () => {
     });
     renderScreen(CategoryProductsScreen, { params: { category } });
     expect(screen.getByText('Tea & Coffee')).toBeTruthy();
-    await screen.findByLabelText('PRODUCT 1');
+    await screen.findByRole('button', { name: /\bPRODUCT 1\b/ });
     await endReached();
-    await screen.findByLabelText('PRODUCT 3');
+    await screen.findByRole('button', { name: /\bPRODUCT 3\b/ });
     expect(api.requests.map((r) => r.query)).toEqual([
       { rowsPerPage: '10', category_id: '7' },
       { cursor: '2', rowsPerPage: '10', category_id: '7', page: '2' },
@@ -177,7 +177,7 @@ describe('CategoryProductsScreen', () => {
       'GET getParentcategory': { body: [category] },
     });
     renderScreen(CategoryProductsScreen, { params: { id: '7' } });
-    await screen.findByLabelText('PRODUCT 1');
+    await screen.findByRole('button', { name: /\bPRODUCT 1\b/ });
     expect(await screen.findByText('Tea & Coffee')).toBeTruthy();
     expect(api.last('GET categoryProduct')?.query).toEqual({ rowsPerPage: '10', category_id: '7' });
 
@@ -193,7 +193,7 @@ describe('CategoryProductsScreen', () => {
   it('shows an empty title for a category record without a name', async () => {
     fakeBackend({ 'GET categoryProduct': { body: page('categoryProduct', [1], 1, false) } });
     renderScreen(CategoryProductsScreen, { params: { category: { id: 5 } } });
-    await screen.findByLabelText('PRODUCT 1');
+    await screen.findByRole('button', { name: /\bPRODUCT 1\b/ });
     // Not the header's default title either.
     expect(screen.queryByText('Home')).toBeNull();
   });

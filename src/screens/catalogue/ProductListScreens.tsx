@@ -33,8 +33,10 @@ function ProductListScreen({
   return (
     <View style={styles.screen} testID={testID}>
       {header === 'drawer' ? <DrawerHeader title="Quorvia" /> : <PageHeader title="Products" />}
-      <ProductGrid list={list} navigation={navigation} />
-      <Snackbar ref={snackbarRef} />
+      <View style={styles.screen}>
+        <ProductGrid list={list} navigation={navigation} />
+        <Snackbar ref={snackbarRef} placement="top" />
+      </View>
     </View>
   );
 }

@@ -43,7 +43,7 @@ describe('ProductSearchScreen', () => {
     await wait(299);
     expect(api.requests).toHaveLength(1);
     await wait(1);
-    await screen.findByLabelText('GREEN TEA');
+    await screen.findByRole('button', { name: /\bGREEN TEA\b/ });
     expect(api.requests.map((r) => r.query)).toEqual([
       { rowsPerPage: '10', query: '' },
       { rowsPerPage: '10', query: ' tea ' },
@@ -58,7 +58,7 @@ describe('ProductSearchScreen', () => {
   it('opened from an address, searches its text at once; the address follows what is searched', async () => {
     const api = fakeBackend({ 'GET searchProduct': result(product(1, 'Green Tea')) });
     renderScreen(ProductSearchScreen, { params: { q: 'tea' } });
-    await screen.findByLabelText('GREEN TEA');
+    await screen.findByRole('button', { name: /\bGREEN TEA\b/ });
     expect(api.requests.map((r) => r.query)).toEqual([{ rowsPerPage: '10', query: 'tea' }]);
     expect(screen.getByTestId('search-input').props.value).toBe('tea');
 
@@ -82,10 +82,10 @@ describe('ProductSearchScreen', () => {
     await wait(300);
     type('tea');
     await wait(300);
-    await screen.findByLabelText('FOUND TEA');
+    await screen.findByRole('button', { name: /\bFOUND TEA\b/ });
     await act(async () => late.resolve(result(product(3, 'Stale Te'))));
-    expect(screen.queryByLabelText('STALE TE')).toBeNull();
-    expect(screen.getByLabelText('FOUND TEA')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /\bSTALE TE\b/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /\bFOUND TEA\b/ })).toBeTruthy();
   });
 
   it('shows the message on a failure and keeps the empty text', async () => {

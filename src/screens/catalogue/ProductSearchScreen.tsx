@@ -89,8 +89,10 @@ export function ProductSearchScreen() {
           />
         </View>
       </View>
-      <ProductGrid list={list} navigation={navigation} />
-      <Snackbar ref={snackbarRef} />
+      <View style={styles.screen}>
+        <ProductGrid list={list} navigation={navigation} />
+        <Snackbar ref={snackbarRef} placement="top" />
+      </View>
     </View>
   );
 }

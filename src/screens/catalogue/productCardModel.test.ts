@@ -48,11 +48,13 @@ describe('productCardModel', () => {
     expect(productCardModel(product({ off }))?.badge).toBe(badge);
   });
 
+  // The list price is struck through only when it is a discount.
   it.each([
-    [{ offer_price: '50' }, 'Rs.50', 'Rs.'],
-    [{ offer_price: '50', retail_price: '50' }, 'Rs.50', 'Rs.50'],
+    [{ offer_price: '50' }, 'Rs.50', undefined],
+    [{ offer_price: '50', retail_price: '50' }, 'Rs.50', undefined],
+    [{ offer_price: '2399.00', retail_price: '2399.00' }, 'Rs.2399.00', undefined],
     [{ offer_price: '50', retail_price: 70 }, 'Rs.50', 'Rs.70'],
-    [{ offer_price: ' 1,299.00', retail_price: { v: 1 } }, 'Rs. 1,299.00', 'Rs.'],
+    [{ offer_price: ' 1,299.00', retail_price: { v: 1 } }, 'Rs. 1,299.00', undefined],
   ])('prices of %p read %p and %p', (product_price, offer, retail) => {
     const model = productCardModel(product({ product_price }));
     expect([model?.offerPrice, model?.retailPrice]).toEqual([offer, retail]);

@@ -1,5 +1,5 @@
 // What a product card shows, read from an untrusted product record.
-import { asRecord, asText, displayText, isEmpty, toUpperWords } from '../../utils';
+import { asRecord, asText, displayText, isEmpty, oldPrice, toUpperWords } from '../../utils';
 
 interface ProductCardModel {
   image: string | undefined;
@@ -7,7 +7,8 @@ interface ProductCardModel {
   /** "20% OFF", or undefined for no badge. */
   badge: string | undefined;
   offerPrice: string;
-  retailPrice: string;
+  /** The struck-through list price, or undefined when it is no discount. */
+  retailPrice: string | undefined;
   /** The foot bar's text, with its leading space. */
   barLabel: string;
 }
@@ -33,12 +34,13 @@ export function productCardModel(product: unknown): ProductCardModel | null {
 
   const off = displayText(record.off);
   const image = asText(record.ImagePath);
+  const retail = oldPrice(offer, price.retail_price);
   return {
     image: image === '' ? undefined : image,
     name: toUpperWords(record.name),
     badge: off === '' || record.off === 0 ? undefined : `${off}% OFF`,
     offerPrice: `Rs.${offer}`,
-    retailPrice: `Rs.${displayText(price.retail_price)}`,
+    retailPrice: retail === undefined ? undefined : `Rs.${retail}`,
     barLabel: isFlagSet(record.addedInCart) ? ' Avaibable In Cart' : ' Add To Cart',
   };
 }

@@ -80,11 +80,12 @@ export function AddressForm({
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
           >
-            {ADDRESS_FIELDS.map(({ name, label, icon }, index) => {
+            {ADDRESS_FIELDS.map(({ name, label, icon, input }, index) => {
               const next = ADDRESS_FIELDS[index + 1]?.name;
               return (
                 <FormField
                   key={name}
+                  {...input}
                   name={name}
                   label={label}
                   iconProps={icon}

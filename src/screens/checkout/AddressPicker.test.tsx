@@ -42,12 +42,15 @@ async function openPicker({
   return { onSave, onCancel };
 }
 
-const card = (name: string) => screen.getByRole('button', { name: `Address of ${name}` });
+// The cards are the options of the list, named by their lines; the second line is the name.
+const cards = () => screen.queryAllByRole('radio');
+const nameOn = (option: ReturnType<typeof cards>[number]) =>
+  within(option).getAllByText(/.*/)[1].props.children as string;
+const card = (name: string) => cards().find((option) => nameOn(option) === name)!;
 const highlighted = () =>
-  screen
-    .queryAllByRole('button', { name: /^Address of / })
-    .filter((c) => c.props.accessibilityState?.selected)
-    .map((c) => c.props.accessibilityLabel.replace('Address of ', ''));
+  cards()
+    .filter((c) => c.props.accessibilityState?.checked)
+    .map(nameOn);
 const selectButton = () => screen.queryByRole('button', { name: 'Select' });
 const form = () => within(screen.getByTestId('address-form'));
 // Booleans: a failing check inside waitFor must not pretty-print the whole element tree.
@@ -63,7 +66,7 @@ describe('address picker: highlight and selection', () => {
     async (_label, address, shown, handed) => {
       const { onSave } = await openPicker({ address });
       expect(highlighted()).toEqual([shown]);
-      expect(screen.getAllByRole('button', { name: 'Edit address' })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: /^Edit address/ })).toHaveLength(1);
       fireEvent.press(selectButton()!);
       expect(onSave).toHaveBeenCalledWith(handed);
       await waitFor(() =>
@@ -94,7 +97,7 @@ describe('address picker: highlight and selection', () => {
   it('closing the form without saving hides "Select" until a card is tapped', async () => {
     await openPicker();
     fireEvent.press(card('Mum'));
-    fireEvent.press(screen.getByRole('button', { name: 'Edit address' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit address/ }));
     expect(form().getByText('Edit Address')).toBeTruthy();
     fireEvent.press(form().getByRole('button', { name: 'Close' }));
     formClosed();
@@ -113,6 +116,19 @@ describe('address picker: highlight and selection', () => {
 });
 
 describe('address picker: adding and editing', () => {
+  it.each([
+    ['Full Name', undefined, 'name'],
+    ['Mobile', 'phone-pad', 'tel'],
+    ['Flat No. / House No.', undefined, 'street-address'],
+    ['Colony', undefined, undefined],
+    ['Pincode', 'number-pad', 'postal-code'],
+  ])('the form field %s opens keyboard %p with autofill %p', async (label, keyboard, hint) => {
+    await openPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
+    const input = form().getByLabelText(label).props;
+    expect([input.keyboardType, input.autoComplete]).toEqual([keyboard, hint]);
+  });
+
   it('adding: the empty form shows all seven messages, sends nothing, then saves and loads the list again', async () => {
     const { onSave } = await openPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
@@ -189,7 +205,7 @@ describe('address picker: adding and editing', () => {
     const saved = { ...work, id: 12, city: 'Mumbai' };
     const { onSave } = await openPicker({ save: { body: { message: 'saved', data: saved } } });
     fireEvent.press(card('Asha Work'));
-    fireEvent.press(screen.getByRole('button', { name: 'Edit address' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit address/ }));
     expect(form().getByLabelText('Flat No. / House No.').props.value).toBe('Floor 3');
     fireEvent.changeText(form().getByLabelText('City'), 'Mumbai');
     fireEvent.press(form().getByRole('button', { name: 'Save' }));
@@ -206,7 +222,7 @@ describe('address picker: adding and editing', () => {
 
   it('editing, when the server does not name the saved address: the list is loaded again', async () => {
     await openPicker();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit address' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit address/ }));
     api.set('GET address', { body: { data: [home, work, mum, { ...home, id: 9, city: 'Goa' }] } });
     fireEvent.press(form().getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(api.calls('GET address')).toHaveLength(2));
@@ -223,7 +239,7 @@ describe('address picker: adding and editing', () => {
         },
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Edit address' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit address/ }));
     fireEvent.press(form().getByRole('button', { name: 'Save' }));
     expect(await form().findByText('pincode is not served')).toBeTruthy();
     expect(form().getByText('unknown city')).toBeTruthy();
@@ -248,7 +264,7 @@ describe('address picker: adding and editing', () => {
 
   it('the submit key moves the focus down the fields and saves on the last one', async () => {
     await openPicker();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit address' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit address/ }));
     const inputs = screen.UNSAFE_getAllByType(TextInput).map((i) => i.instance);
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
     const labels = ['Full Name', 'Mobile', 'Flat No. / House No.', 'Colony', 'Landmark', 'City'];

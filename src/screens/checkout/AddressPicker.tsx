@@ -1,10 +1,10 @@
 // The delivery address picker: the saved addresses to choose from, and the form to add or edit one.
 import { useEffect, useReducer, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listAddresses } from '../../api/checkout';
-import { AddressCard, FooterButton, FPI, Icon } from '../../components';
+import { AddressCard, FooterButton, FPI, Icon, ModalLayer } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { AddressForm } from './AddressForm';
@@ -96,7 +96,12 @@ export function AddressPicker({
   const onRequestClose = () => (form.open ? handleCloseModal() : onClose());
 
   return (
-    <Modal visible={visible && shown} animationType="slide" onRequestClose={onRequestClose}>
+    <ModalLayer
+      label={form.open ? form.title : (title ?? 'Home')}
+      visible={visible && shown}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.root}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
           <ModalHeader title={title} onClose={onClose} />
@@ -107,15 +112,17 @@ export function AddressPicker({
           ) : (
             <View style={styles.body}>
               <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
-                {state.list.map((item, index) => (
-                  <AddressCard
-                    key={index}
-                    item={item}
-                    selected={state.highlight === index}
-                    onPress={() => dispatch({ type: 'select', index })}
-                    onAddBtnPress={onAddBtnPress}
-                  />
-                ))}
+                <View role="radiogroup" aria-label="Saved addresses">
+                  {state.list.map((item, index) => (
+                    <AddressCard
+                      key={index}
+                      item={item}
+                      selected={state.highlight === index}
+                      onPress={() => dispatch({ type: 'select', index })}
+                      onAddBtnPress={onAddBtnPress}
+                    />
+                  ))}
+                </View>
               </ScrollView>
               <Pressable
                 onPress={addNewAddress}
@@ -139,7 +146,7 @@ export function AddressPicker({
           onCancel={handleCloseModal}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PaymentGateway } from '../../api/payment';
 import { store } from '../../store';
@@ -214,7 +214,10 @@ describe('checkout: the address picker', () => {
     await openCheckout({ addresses: [home, office] });
     fireEvent.press(screen.getByRole('button', { name: 'Delivery Address, choose or add' }));
     expect(await screen.findByText('Select Delivery Address')).toBeTruthy();
-    fireEvent.press(await screen.findByRole('button', { name: 'Address of Asha at work' }));
+    await screen.findByText('Asha at work');
+    fireEvent.press(
+      screen.getAllByRole('radio').find((option) => within(option).queryByText('Asha at work'))!,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     await waitFor(() => expect(screen.queryByText('Select Delivery Address') !== null).toBe(false));
     expect(screen.getByText('Asha at work')).toBeTruthy();

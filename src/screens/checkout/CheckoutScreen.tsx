@@ -28,32 +28,34 @@ export function CheckoutScreen() {
   return (
     <View style={styles.screen}>
       <PageHeader title="Checkout" />
-      {checkout.loading ? (
-        <View style={styles.body}>
+      {/* Messages show at the foot of this part, above the Payment button, never over it. */}
+      <View style={styles.body}>
+        {checkout.loading ? (
           <FPI />
-        </View>
-      ) : checkout.emptyCart ? (
-        <View style={styles.body} testID="checkout-empty-cart">
-          <EmptyListComponent>
-            <Text style={styles.emptyText}>Your cart is empty.</Text>
-            <RoundButton
-              title="Continue to shopping"
-              onPress={checkout.continueShopping}
-              buttonstyles={styles.continue}
-            />
-          </EmptyListComponent>
-        </View>
-      ) : (
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-        >
-          <DeliveryAddressSection address={checkout.address} onOpenPicker={checkout.openPicker} />
-          <PaymentMethods selected={checkout.method} onSelect={checkout.onSelectPaymentMethod} />
-          <PaymentDetails detail={rows} />
-        </ScrollView>
-      )}
+        ) : checkout.emptyCart ? (
+          <View style={styles.body} testID="checkout-empty-cart">
+            <EmptyListComponent>
+              <Text style={styles.emptyText}>Your cart is empty.</Text>
+              <RoundButton
+                title="Continue to shopping"
+                onPress={checkout.continueShopping}
+                buttonstyles={styles.continue}
+              />
+            </EmptyListComponent>
+          </View>
+        ) : (
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+          >
+            <DeliveryAddressSection address={checkout.address} onOpenPicker={checkout.openPicker} />
+            <PaymentMethods selected={checkout.method} onSelect={checkout.onSelectPaymentMethod} />
+            <PaymentDetails detail={rows} />
+          </ScrollView>
+        )}
+        <Snackbar ref={snackbarRef} />
+      </View>
       {checkout.emptyCart ? null : (
         <FooterButton theme="dark" title="Payment" onPress={() => void checkout.initPayment()} />
       )}
@@ -67,7 +69,6 @@ export function CheckoutScreen() {
           onCancel={checkout.closePicker}
         />
       ) : null}
-      <Snackbar ref={snackbarRef} />
     </View>
   );
 }

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 4,
+    minHeight: 44,
   },
   title: { fontSize: 16, fontWeight: 'bold', color: Palette.black },
 });

@@ -19,7 +19,6 @@ function ModalHeaderView({ title = 'Home', onClose }: ModalHeaderProps) {
         onPress={() => onClose?.()}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
         style={styles.close}
       >
         <Icon name="md-close" size={30} color={Palette.white} />
@@ -42,6 +41,14 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.primaryColor,
     paddingHorizontal: 12,
   },
-  close: { paddingRight: 12 },
+  // 44 points square, the icon where it stood.
+  close: {
+    width: 44,
+    height: 44,
+    marginLeft: -7,
+    marginRight: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, fontSize: 20, color: Palette.white },
 });

@@ -1,6 +1,7 @@
 // The checkout's fixed pair of payment methods.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from '../../components';
 import { Palette } from '../../theme';
 import { PAYMENT_METHODS } from './checkoutModel';
 
@@ -12,22 +13,21 @@ export interface PaymentMethodsProps {
 /** The two fixed payment methods, each a label and a radio button; one is chosen, never none again. */
 export function PaymentMethods({ selected, onSelect }: PaymentMethodsProps) {
   return (
-    <View style={styles.block} accessibilityRole="radiogroup">
+    <View style={styles.block} role="radiogroup" aria-label="Payment Methods">
       <Text style={styles.title}>Payment Methods</Text>
       {PAYMENT_METHODS.map(({ label, value }) => {
         const checked = selected === value;
         return (
-          <Pressable
+          <Choice
             key={value}
+            checked={checked}
             onPress={() => onSelect(value)}
-            accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked }}
             style={styles.row}
           >
             <Text style={styles.label}>{label}</Text>
             <View style={styles.radio}>{checked ? <View style={styles.dot} /> : null}</View>
-          </Pressable>
+          </Choice>
         );
       })}
     </View>
@@ -41,6 +41,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: 44,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.divider,

@@ -1,12 +1,13 @@
 // The stand-in back-end's test gateway drawn in the app, in place of the real gateway's checkout.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   setTestPaymentPresenter,
   type TestPaymentChoice,
   type TestPaymentRequest,
 } from '../../api/payment';
+import { ModalLayer } from '../../components';
 import { Palette } from '../../theme';
 import { asRecord, asText } from '../../utils';
 import { gatewayAmount } from './paymentSheetModel';
@@ -46,7 +47,13 @@ export function PaymentSheetHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => choose('cancel')}>
+    <ModalLayer
+      label="Test payment"
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => choose('cancel')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal testID="payment-sheet">
           <Text style={styles.caption}>Test payment</Text>
@@ -80,7 +87,7 @@ export function PaymentSheetHost() {
           )}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -96,13 +103,20 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  caption: { fontSize: 12, color: Palette.gray, textTransform: 'uppercase', letterSpacing: 1 },
+  caption: { fontSize: 12, color: Palette.grayText, textTransform: 'uppercase', letterSpacing: 1 },
   shop: { fontSize: 18, fontWeight: 'bold', color: Palette.black, marginTop: 6 },
   description: { fontSize: 14, color: Palette.darkText, marginTop: 2 },
   amount: { fontSize: 28, fontWeight: 'bold', color: Palette.primaryColor, marginVertical: 16 },
   spinner: { marginVertical: 12 },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 6, alignItems: 'center', borderWidth: 1 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    borderWidth: 1,
+  },
   pay: { backgroundColor: Palette.primaryColor, borderColor: Palette.primaryColor },
   other: { backgroundColor: Palette.white, borderColor: Palette.primaryColor },
   payTitle: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },

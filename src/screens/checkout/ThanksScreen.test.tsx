@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { getCartCount, store } from '../../store';
@@ -6,6 +12,9 @@ import { navigationRef, renderScreen } from '../../test/render';
 import { ThanksScreen } from './ThanksScreen';
 
 type BackListener = () => boolean | null | undefined;
+
+/** Texts compared as drawn: trailing spaces count. */
+const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 function captureBackButton() {
   const listeners: BackListener[] = [];
@@ -39,8 +48,8 @@ describe('order confirmation', () => {
   ])('shows %s', (_label, res, line) => {
     captureBackButton();
     openThanks(res);
-    expect(screen.getByText('Your order has been succesfully  ')).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('Your order has been succesfully  ', asDrawn)).toBeTruthy();
+    expect(screen.getByText(line, asDrawn)).toBeTruthy();
   });
 
   it('opened from its address after a reload, shows the order id the address holds', () => {

@@ -39,7 +39,7 @@ export function ThanksScreen() {
         accessibilityLabel="Payment received"
       />
       <View style={styles.card}>
-        <Text style={styles.thanks}>Your order has been succesfully </Text>
+        <Text style={styles.thanks}>{'Your order has been succesfully  '}</Text>
         <Text style={styles.orderId} numberOfLines={2}>
           {`Your Order ID Is ${displayText(orderId)}`}
         </Text>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  thanks: { fontSize: 22, fontWeight: 'bold', color: Palette.success, textAlign: 'center' },
+  thanks: { fontSize: 22, fontWeight: 'bold', color: Palette.successText, textAlign: 'center' },
   orderId: { fontSize: 16, color: Palette.black, marginTop: 12, textAlign: 'center' },
   button: {
     elevation: 6,

@@ -1,17 +1,45 @@
 // The delivery-address form's fields and checks; the request body is the save operation's.
+import type { TextInputProps } from 'react-native';
+
 import { ADDRESS_FIELD_NAMES, type AddressFieldName } from '../../api/checkout';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, displayText } from '../../utils';
 import { type ErrorMap, isEmptyValue, isMobileNumber } from '../../validation';
 
-const FIELD_LOOKS: Record<AddressFieldName, { label: string; icon: string }> = {
-  full_name: { label: 'Full Name', icon: 'md-person' },
-  mobile: { label: 'Mobile', icon: 'md-call' },
-  house_no: { label: 'Flat No. / House No.', icon: 'md-home' },
-  colony: { label: 'Colony', icon: 'md-chatboxes' },
-  landmark: { label: 'Landmark', icon: 'md-pin' },
-  city: { label: 'City', icon: 'md-disc' },
-  pincode: { label: 'Pincode', icon: 'md-alert' },
+type InputHints = Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType'>;
+
+/**
+ * Each field's label, icon, keyboard and autofill hint. The hints are the ones browsers and both
+ * phones read alike; a field that none of them names (colony, landmark) has none.
+ */
+const FIELD_LOOKS: Record<AddressFieldName, { label: string; icon: string; input: InputHints }> = {
+  full_name: {
+    label: 'Full Name',
+    icon: 'md-person',
+    input: { autoComplete: 'name', textContentType: 'name' },
+  },
+  mobile: {
+    label: 'Mobile',
+    icon: 'md-call',
+    input: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  },
+  house_no: {
+    label: 'Flat No. / House No.',
+    icon: 'md-home',
+    input: { autoComplete: 'street-address', textContentType: 'streetAddressLine1' },
+  },
+  colony: { label: 'Colony', icon: 'md-chatboxes', input: {} },
+  landmark: { label: 'Landmark', icon: 'md-pin', input: {} },
+  city: { label: 'City', icon: 'md-disc', input: { textContentType: 'addressCity' } },
+  pincode: {
+    label: 'Pincode',
+    icon: 'md-alert',
+    input: {
+      keyboardType: 'number-pad',
+      autoComplete: 'postal-code',
+      textContentType: 'postalCode',
+    },
+  },
 };
 
 /** The form's fields in the order they are saved, each with its label and icon. */

@@ -4,20 +4,22 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Images } from '../../assets';
 import { contactDetails } from '../../config';
 import { Palette } from '../../theme';
+import { ContactLink } from './ContactLink';
+import { emailSegments, type LineSegment, phoneSegments } from './contactLinks';
 
 const OPENING_HOURS = ' We are open 10:00 AM to 9:00 PM';
 
 /** The label–value lines as shown: every label and value starts with a space. */
-function contactLines(details = contactDetails): { label: string; value: string }[] {
+function contactLines(details = contactDetails): { label: string; value: LineSegment[] }[] {
   return [
-    { label: ' Address:', value: ` ${details.address} ` },
-    { label: ' Hours:', value: OPENING_HOURS },
-    { label: ' Phone:', value: ` ${details.phones}` },
-    { label: ' Email:', value: ` ${details.email}` },
+    { label: ' Address:', value: [{ text: ` ${details.address} ` }] },
+    { label: ' Hours:', value: [{ text: OPENING_HOURS }] },
+    { label: ' Phone:', value: phoneSegments(` ${details.phones}`) },
+    { label: ' Email:', value: emailSegments(` ${details.email}`) },
   ];
 }
 
-/** The shop's logo and contact details. Nothing here reacts to a tap. */
+/** The shop's logo and contact details; the numbers call and the e-mail address writes. */
 export function ContactDetails() {
   return (
     <ScrollView
@@ -36,7 +38,9 @@ export function ContactDetails() {
           {label}
         </Text>,
         <Text key={`${label}-value`} style={styles.value}>
-          {value}
+          {value.map((part, index) =>
+            part.href ? <ContactLink key={index} text={part.text} href={part.href} /> : part.text,
+          )}
         </Text>,
       ])}
     </ScrollView>

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { contactDetails } from '../../config';
 import { FAKE_API_URL, fakeBackend } from '../../test/fakeBackend';
@@ -21,6 +23,15 @@ describe('contact screens', () => {
     ` ${contactDetails.email}`,
   ];
 
+  /** A line's whole text, its links included. */
+  const textOf = (node: ReactTestInstance | string): string =>
+    typeof node === 'string' ? node : node.children.map(textOf).join('');
+  const insideText = (node: ReactTestInstance): boolean =>
+    !!node.parent && ((node.parent.type as unknown) === 'Text' || insideText(node.parent));
+  /** The lines as drawn: every text that is not part of another. */
+  const linesIn = (root: ReactTestInstance) =>
+    root.findAll((n) => (n.type as unknown) === 'Text' && !insideText(n)).map(textOf);
+
   it.each([
     ['the Call tab', ContactTabScreen, 'Quorvia'],
     ['Contact Us', ContactUsScreen, 'Contact Us'],
@@ -28,9 +39,27 @@ describe('contact screens', () => {
     const api = fakeBackend({});
     renderScreen(Screen);
     expect(screen.getByText(title)).toBeTruthy();
-    const body = within(screen.getByTestId('contact-details'));
-    expect(body.getAllByText(/.*/).map((t) => t.props.children)).toEqual(lines);
+    expect(linesIn(screen.getByTestId('contact-details'))).toEqual(lines);
     expect(api.requests).toHaveLength(0);
+  });
+
+  it('calls each number and writes to the e-mail address on a tap', () => {
+    fakeBackend({});
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderScreen(ContactTabScreen);
+    const links = within(screen.getByTestId('contact-details')).getAllByRole('link');
+    expect(links.map(textOf)).toEqual([
+      '+91 98765 43210',
+      '+91 20 2612 3456',
+      'hello@quorvia.shop',
+    ]);
+    links.forEach((link) => fireEvent.press(link));
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'tel:+919876543210',
+      'tel:+912026123456',
+      'mailto:hello@quorvia.shop',
+    ]);
+    open.mockRestore();
   });
 });
 

@@ -33,12 +33,16 @@ export function NotificationsScreen() {
   return (
     <View style={styles.screen} testID="notifications">
       <PageHeader title="Notifications" />
+      {/* The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. */}
       <PagedFlatList
         list={list}
         emptyText={NO_NOTIFICATIONS}
         testID="notification-list"
         style={styles.list}
         renderItem={renderItem}
+        tabIndex={0}
+        role="region"
+        aria-label="Notifications"
       />
     </View>
   );
@@ -57,6 +61,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', color: Palette.primaryColor, fontSize: 15, marginRight: 8 },
-  age: { color: Palette.gray, fontSize: 10 },
+  age: { color: Palette.grayText, fontSize: 10 },
   message: { marginTop: 6, color: Palette.black },
 });

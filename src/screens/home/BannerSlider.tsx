@@ -67,34 +67,54 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
     if (id !== undefined) navigation.navigate('CategoryProducts', { category: { id } });
   };
 
+  // With no slide to tab to, the row itself takes the focus, so the keyboard can scroll it.
+  const anyControl = slides.some((slide) => asId(slide.category_id) !== undefined);
+
   return (
     <View style={{ height }} testID="banner-slider">
       <ScrollView
         ref={row}
         horizontal
         pagingEnabled
+        role="region"
+        aria-label="Offers"
+        tabIndex={anyControl ? undefined : 0}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
         {slides.map((slide, i) => {
           const uri = asText(slide.imagePath);
+          // A slide names no more than a category id: it is called by its place in the row.
+          const name = `Offer ${i + 1} of ${count}`;
+          const picture = (
+            <RemoteImage
+              uri={uri}
+              alt={name}
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+              loading={i === 0 ? 'eager' : 'lazy'}
+              accessible={false}
+            />
+          );
+          // Only a slide that leads somewhere is a control; the others are pictures.
+          if (asId(slide.category_id) === undefined) {
+            return (
+              <View key={i} style={{ width, height }} testID="slide">
+                {picture}
+              </View>
+            );
+          }
           return (
             <Pressable
               key={i}
               onPress={() => open(slide)}
               style={{ width, height }}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`Slide ${i + 1}`}
+              accessibilityRole="button"
+              accessibilityLabel={name}
               testID="slide"
             >
-              <RemoteImage
-                uri={uri}
-                style={StyleSheet.absoluteFill}
-                contentFit="fill"
-                loading={i === 0 ? 'eager' : 'lazy'}
-                accessible={false}
-              />
+              {picture}
             </Pressable>
           );
         })}

@@ -35,7 +35,7 @@ describe.each([
       );
     }
     renderWithProviders(<Screen />);
-    await screen.findByLabelText('FRUIT');
+    await screen.findByRole('button', { name: /\bFRUIT\b/ });
     const settled = rowDraws.mock.calls.length;
     expect(settled).toBeGreaterThan(0);
 

@@ -43,6 +43,8 @@ function CategoryItem({ category, width, onPress, look }: ItemProps & { look: It
       <View style={look.picture}>
         <RemoteImage
           uri={asText(category.ImagePath)}
+          alt={name}
+          hidden
           style={styles.fill}
           contentFit={look.contentFit}
           accessible={false}

@@ -210,13 +210,13 @@ describe('HomeScreen sections', () => {
       'the "Grocery" bubble',
       'SubCategories',
       { category: category(1, 'Grocery') },
-      () => screen.getByLabelText('GROCERY'),
+      () => screen.getByRole('button', { name: /\bGROCERY\b/ }),
     ],
     [
       'a top category',
       'SubCategories',
       { category: category(3, 'Fashion') },
-      () => screen.getByLabelText('FASHION'),
+      () => screen.getByRole('button', { name: /\bFASHION\b/ }),
     ],
     [
       'a banner',
@@ -234,13 +234,13 @@ describe('HomeScreen sections', () => {
       'a product card',
       'ProductDetail',
       { product: product(3) },
-      () => screen.getByLabelText('PRODUCT 3'),
+      () => screen.getByRole('button', { name: /\bPRODUCT 3\b/ }),
     ],
   ])('%s opens %s', async (_label, route, params, target) => {
     await showHome();
     await screen.findByText('Featured  Product');
-    await screen.findByLabelText('FASHION');
-    await screen.findByLabelText('GROCERY');
+    await screen.findByRole('button', { name: /\bFASHION\b/ });
+    await screen.findByRole('button', { name: /\bGROCERY\b/ });
     await screen.findAllByTestId('slide');
     fireEvent.press(target());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
@@ -254,11 +254,13 @@ describe('HomeScreen sections', () => {
       'home-banner-0',
     ],
     ['a slide without category_id', {}, 'slide'],
-  ])('a tap on %s does nothing', async (_label, over, testID) => {
+  ])('%s is a picture that a tap leaves alone, not a control', async (_label, over, testID) => {
     await showHome(over);
-    const [target] = await screen.findAllByTestId(testID);
-    fireEvent.press(testID === 'slide' ? screen.getAllByTestId('slide')[1] : target);
-    await act(async () => undefined);
+    const [first] = await screen.findAllByTestId(testID);
+    const target = testID === 'slide' ? screen.getAllByTestId('slide')[1] : first;
+    expect(target.props.accessibilityRole).toBeUndefined();
+    expect(target.props.onClick).toBeUndefined();
+    expect(target.props.onResponderRelease).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 });
@@ -286,9 +288,9 @@ describe('HomeScreen pull-to-refresh', () => {
     });
     await screen.findByText('Featured  Product');
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
-    await screen.findByLabelText('FRESH');
+    await screen.findByRole('button', { name: /\bFRESH\b/ });
     await act(async () => late.resolve({ body: [category(8, 'Stale')] }));
-    expect(screen.queryByLabelText('STALE')).toBeNull();
-    expect(screen.getByLabelText('FRESH')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /\bSTALE\b/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /\bFRESH\b/ })).toBeTruthy();
   });
 });

@@ -27,7 +27,12 @@ export function StripHeading({
   return (
     <View style={styles.headingRow}>
       <Text style={styles.heading}>{title}</Text>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={linkLabel}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={linkLabel}
+        style={styles.linkTarget}
+      >
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>
@@ -45,4 +50,13 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
   link: { color: Palette.primaryColor, fontSize: 14, fontWeight: 'bold' },
+  // A 44-point target around the link that leaves the heading row as tall as before.
+  linkTarget: {
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -12,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
 });

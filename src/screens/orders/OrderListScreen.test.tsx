@@ -80,7 +80,7 @@ describe('order list', () => {
       payment: { method: 'cash on delivery' },
     });
     await openList({ body: { data: [record], next_page_url: null } });
-    fireEvent.press(screen.getByRole('button', { name: 'Order #17' }));
+    fireEvent.press(screen.getByRole('button', { name: /#17/ }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ order: record });
   });

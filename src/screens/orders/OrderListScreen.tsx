@@ -33,15 +33,17 @@ export function OrderListScreen() {
   return (
     <View style={styles.screen}>
       <PageHeader title="Order" />
-      <PagedFlatList
-        testID="order-list"
-        list={list}
-        emptyText={NO_ORDERS}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        renderItem={renderItem}
-      />
-      <Snackbar ref={snackbarRef} />
+      <View style={styles.screen}>
+        <PagedFlatList
+          testID="order-list"
+          list={list}
+          emptyText={NO_ORDERS}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          renderItem={renderItem}
+        />
+        <Snackbar ref={snackbarRef} placement="top" />
+      </View>
     </View>
   );
 }

@@ -13,7 +13,12 @@ function OrderProductRowView({ line }: { line: JsonRecord }) {
   return (
     <View style={styles.row} testID="order-product-row">
       <View style={styles.pictureBox}>
-        <RemoteImage uri={shown.image} style={styles.picture} contentFit="contain" />
+        <RemoteImage
+          uri={shown.image}
+          alt={shown.name}
+          style={styles.picture}
+          contentFit="contain"
+        />
       </View>
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={2}>

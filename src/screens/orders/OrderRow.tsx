@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
-import { displayText, jsonKey } from '../../utils';
+import { jsonKey } from '../../utils';
 import { orderRowLines } from './orderModel';
 
 export interface OrderRowProps {
@@ -14,10 +14,10 @@ export interface OrderRowProps {
 
 function OrderRowView({ order, onPress }: OrderRowProps) {
   return (
+    // Named by the lines it shows, so that the spoken name holds every word on the card.
     <Pressable
       onPress={() => onPress(order)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${displayText(order.id)}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="order-row"
     >
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   line: { flexDirection: 'row', paddingVertical: 2 },
-  label: { flex: 1, fontSize: 14, color: Palette.gray },
+  label: { flex: 1, fontSize: 14, color: Palette.grayText },
   value: { flex: 1, fontSize: 14, color: Palette.black, fontWeight: '600' },
 });

@@ -2,8 +2,15 @@
 export interface ImageZoomModalProps {
   /** The product's picture list (`product_image`). */
   images: unknown;
+  /** The product's name: the view's title for screen readers and the pictures' alternatives. */
+  title?: string;
   visible: boolean;
   onCancel: () => void;
+}
+
+/** What a screen reader calls the zoom view. */
+export function zoomViewLabel(title = ''): string {
+  return title ? `Pictures of ${title}` : 'Pictures';
 }
 
 const MAX_ZOOM = 4;

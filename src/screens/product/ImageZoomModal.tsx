@@ -1,6 +1,6 @@
 // Full-screen pictures with pinch-to-zoom. Android's back button closes the view; iOS has no back
 // button, so there a close control is drawn.
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -10,12 +10,22 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, RemoteImage } from '../../components';
+import { Icon, ModalLayer, RemoteImage } from '../../components';
 import { Palette } from '../../theme';
-import { imageAddresses } from './ProductImageSlider';
-import { clampZoom, type ImageZoomModalProps } from './ImageZoomModal.shared';
+import { imageAddresses, pictureAlt } from './ProductImageSlider';
+import { clampZoom, type ImageZoomModalProps, zoomViewLabel } from './ImageZoomModal.shared';
 
-function ZoomablePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+function ZoomablePicture({
+  uri,
+  alt,
+  width,
+  height,
+}: {
+  uri: string;
+  alt: string;
+  width: number;
+  height: number;
+}) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -87,25 +97,36 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[{ width, height }, styles.crop]}>
         <Animated.View style={[{ width, height }, style]}>
-          <RemoteImage uri={uri} contentFit="scale-down" style={{ width, height }} />
+          <RemoteImage uri={uri} alt={alt} contentFit="scale-down" style={{ width, height }} />
         </Animated.View>
       </Animated.View>
     </GestureDetector>
   );
 }
 
-export function ImageZoomModal({ images, visible, onCancel }: ImageZoomModalProps) {
+export function ImageZoomModal({ images, title = '', visible, onCancel }: ImageZoomModalProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const uris = imageAddresses(images);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <ModalLayer
+      label={zoomViewLabel(title)}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+    >
       {/* A modal is a separate native root: gestures inside it need their own root view. */}
       <GestureHandlerRootView style={styles.root} testID="image-zoom-modal">
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {uris.map((uri, index) => (
-            <ZoomablePicture key={`${index}:${uri}`} uri={uri} width={width} height={height} />
+            <ZoomablePicture
+              key={`${index}:${uri}`}
+              uri={uri}
+              alt={pictureAlt(title, index, uris.length)}
+              width={width}
+              height={height}
+            />
           ))}
         </ScrollView>
         {Platform.OS === 'ios' ? (
@@ -120,7 +141,7 @@ export function ImageZoomModal({ images, visible, onCancel }: ImageZoomModalProp
           </Pressable>
         ) : null}
       </GestureHandlerRootView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

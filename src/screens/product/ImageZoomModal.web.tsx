@@ -3,13 +3,18 @@
 // and the Escape key close the view.
 import type { ImageLoadEventData } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RemoteImage } from '../../components';
+import { ModalLayer, RemoteImage } from '../../components';
 import { Palette } from '../../theme';
 import { useLatestRef } from '../../utils/hooks';
-import { imageAddresses } from './ProductImageSlider';
-import { clampZoom, fittedSize, type ImageZoomModalProps } from './ImageZoomModal.shared';
+import { imageAddresses, pictureAlt } from './ProductImageSlider';
+import {
+  clampZoom,
+  fittedSize,
+  type ImageZoomModalProps,
+  zoomViewLabel,
+} from './ImageZoomModal.shared';
 
 const WHEEL_STEP = 0.0015;
 
@@ -20,7 +25,17 @@ function distance(touches: TouchList): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
-function ZoomablePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+function ZoomablePicture({
+  uri,
+  alt,
+  width,
+  height,
+}: {
+  uri: string;
+  alt: string;
+  width: number;
+  height: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const [natural, setNatural] = useState<{ width: number; height: number }>();
@@ -90,8 +105,12 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
     setNatural({ width: event.source.width, height: event.source.height });
 
   return (
+    // Focusable, so that a keyboard can pan a zoomed picture with the arrow keys.
     <div
       ref={box}
+      tabIndex={0}
+      role="img"
+      aria-label={alt}
       data-testid="zoom-picture"
       data-zoom={scale.toFixed(2)}
       style={{
@@ -114,6 +133,7 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
       >
         <RemoteImage
           uri={uri}
+          alt=""
           contentFit="contain"
           style={{ width: shown.width, height: shown.height }}
           onLoad={onLoad}
@@ -147,21 +167,32 @@ function useBrowserBackToClose(visible: boolean, onCancel: () => void) {
   }, [visible, cancel]);
 }
 
-export function ImageZoomModal({ images, visible, onCancel }: ImageZoomModalProps) {
+export function ImageZoomModal({ images, title = '', visible, onCancel }: ImageZoomModalProps) {
   const { width, height } = useWindowDimensions();
   const uris = imageAddresses(images);
   useBrowserBackToClose(visible, onCancel);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <ModalLayer
+      label={zoomViewLabel(title)}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+    >
       <View style={styles.root} testID="image-zoom-modal">
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {uris.map((uri, index) => (
-            <ZoomablePicture key={`${index}:${uri}`} uri={uri} width={width} height={height} />
+            <ZoomablePicture
+              key={`${index}:${uri}`}
+              uri={uri}
+              alt={pictureAlt(title, index, uris.length)}
+              width={width}
+              height={height}
+            />
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

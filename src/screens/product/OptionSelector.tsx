@@ -1,7 +1,8 @@
 // One option group of the product as a row of round chips; it remembers its own choice.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from '../../components';
 import { Palette } from '../../theme';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList, displayText } from '../../utils';
@@ -16,10 +17,11 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const record = asRecord(group);
   const choices = asRecordList(record.options);
+  const name = displayText(record.name);
 
   return (
-    <View style={styles.block}>
-      <Text style={styles.title}>{displayText(record.name)}</Text>
+    <View style={styles.block} role="radiogroup" aria-label={name}>
+      <Text style={styles.title}>{name}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -29,10 +31,9 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
           const value = displayText(choice.value);
           const selected = chosen !== undefined && chosen === value;
           return (
-            <Pressable
+            <Choice
               key={`${index}:${value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              checked={selected}
               accessibilityLabel={value}
               testID="option-chip"
               style={[styles.chip, selected && styles.chipSelected]}
@@ -47,7 +48,7 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
               >
                 {value}
               </Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </ScrollView>

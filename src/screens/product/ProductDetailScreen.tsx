@@ -17,14 +17,22 @@ import { NotFoundPage, PageHeader } from '../../app/frame';
 import { usePageTitle } from '../../routes';
 import { Palette } from '../../theme';
 import type { JsonRecord } from '../../utils/records';
-import { asRecord, asRecordList, displayText, isRecord } from '../../utils';
+import { asRecord, asRecordList, displayText, isRecord, oldPrice } from '../../utils';
 import { availableInCart, type DetailParams, detailIdOf, discountText } from './detailRules';
 import { ImageZoomModal } from './ImageZoomModal';
 import { OptionSelector } from './OptionSelector';
-import { imageAddresses, ProductImageSlider } from './ProductImageSlider';
+import { imageAddresses, pictureAlt, ProductImageSlider } from './ProductImageSlider';
 import { useProductDetail } from './useProductDetail';
 
-function Thumbnails({ images, onPress }: { images: unknown; onPress: () => void }) {
+function Thumbnails({
+  images,
+  name,
+  onPress,
+}: {
+  images: unknown;
+  name: string;
+  onPress: () => void;
+}) {
   const uris = imageAddresses(images);
   if (uris.length === 0) return null;
   return (
@@ -37,7 +45,12 @@ function Thumbnails({ images, onPress }: { images: unknown; onPress: () => void 
     >
       {uris.map((uri, index) => (
         <View key={`${index}:${uri}`} style={styles.thumbFrame}>
-          <RemoteImage uri={uri} contentFit="contain" style={styles.thumb} />
+          <RemoteImage
+            uri={uri}
+            alt={pictureAlt(name, index, uris.length)}
+            contentFit="contain"
+            style={styles.thumb}
+          />
         </View>
       ))}
     </Pressable>
@@ -60,7 +73,7 @@ function WishlistIcon({
   return (
     <Pressable
       onPress={added ? onRemove : onAdd}
-      hitSlop={10}
+      style={styles.heart}
       accessibilityRole="button"
       accessibilityLabel={added ? 'Remove from wishlist' : 'Add to wishlist'}
     >
@@ -90,6 +103,7 @@ function ProductDetailContent() {
   const detail = useProductDetail(show);
   const { product } = detail;
   usePageTitle(displayText(product.name));
+  const listed = asRecord((useRoute().params as { product?: unknown } | undefined)?.product);
 
   if (detail.notFound) {
     return (
@@ -100,8 +114,10 @@ function ProductDetailContent() {
     );
   }
   if (detail.loading) {
+    // The header and its back arrow stay while the product loads, titled as the list named it.
     return (
       <View style={styles.screen}>
+        <PageHeader title={displayText(listed.name)} hideRightIcons={false} />
         <FPI />
       </View>
     );
@@ -111,60 +127,70 @@ function ProductDetailContent() {
     return (
       <View style={styles.screen}>
         {detail.loadFailed ? <PageHeader title="" hideRightIcons={false} hideCart={false} /> : null}
-        <Snackbar ref={snackbarRef} />
+        <Snackbar ref={snackbarRef} placement="top" />
       </View>
     );
   }
 
+  const name = displayText(product.name);
   const price = isRecord(product.product_price) ? product.product_price : undefined;
+  const retail = price ? oldPrice(price.offer_price, price.retail_price) : undefined;
   const badge = discountText(product.off);
   const options = asRecordList(product.options);
 
   return (
     <View style={styles.screen}>
-      <PageHeader title={displayText(product.name)} hideRightIcons={false} />
-      <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
-        {Array.isArray(product.product_image) ? (
-          <ProductImageSlider images={product.product_image} />
-        ) : null}
-        <Thumbnails images={product.product_image} onPress={detail.openZoomer} />
-        <View style={styles.body}>
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
+      <PageHeader title={name} hideRightIcons={false} />
+      {/* Messages show at the foot of this part, above the footer buttons, never over them. */}
+      <View style={styles.screen}>
+        <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+          {Array.isArray(product.product_image) ? (
+            <ProductImageSlider images={product.product_image} name={name} />
           ) : null}
-          <Text style={styles.name}>{`${displayText(product.name)} `}</Text>
-          {price ? (
-            <View style={styles.priceRow}>
-              <View style={styles.prices}>
-                <Text style={styles.price}>{`Rs.${displayText(price.offer_price)} `}</Text>
-                <Text style={styles.retail}>{`Rs.${displayText(price.retail_price)}`}</Text>
+          <Thumbnails images={product.product_image} name={name} onPress={detail.openZoomer} />
+          <View style={styles.body}>
+            {badge ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{badge}</Text>
               </View>
-              {detail.isLoggedIn ? (
-                <WishlistIcon
-                  busy={detail.wishlistBusy}
-                  added={product.addedInWishlist === true}
-                  onAdd={detail.addToWishlist}
-                  onRemove={detail.removeFromWishlist}
-                />
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-        {options.map((group, index) => (
-          <Fragment key={`${index}:${displayText(group.id)}`}>
-            <OptionSelector
-              group={group}
-              onSelect={(choice: JsonRecord) => detail.selectOptions(group.id, asRecord(choice).id)}
-            />
-          </Fragment>
-        ))}
-        <View style={styles.body}>
-          <Text style={styles.heading}>Description</Text>
-          <Text style={styles.description}>{displayText(product.description)}</Text>
-        </View>
-      </ScrollView>
+            ) : null}
+            <Text style={styles.name}>{`${displayText(product.name)} `}</Text>
+            {price ? (
+              <View style={styles.priceRow}>
+                <View style={styles.prices}>
+                  <Text style={styles.price}>{`Rs.${displayText(price.offer_price)} `}</Text>
+                  {retail !== undefined ? (
+                    <Text style={styles.retail}>{`Rs.${retail}`}</Text>
+                  ) : null}
+                </View>
+                {detail.isLoggedIn ? (
+                  <WishlistIcon
+                    busy={detail.wishlistBusy}
+                    added={product.addedInWishlist === true}
+                    onAdd={detail.addToWishlist}
+                    onRemove={detail.removeFromWishlist}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+          {options.map((group, index) => (
+            <Fragment key={`${index}:${displayText(group.id)}`}>
+              <OptionSelector
+                group={group}
+                onSelect={(choice: JsonRecord) =>
+                  detail.selectOptions(group.id, asRecord(choice).id)
+                }
+              />
+            </Fragment>
+          ))}
+          <View style={styles.body}>
+            <Text style={styles.heading}>Description</Text>
+            <Text style={styles.description}>{displayText(product.description)}</Text>
+          </View>
+        </ScrollView>
+        <Snackbar ref={snackbarRef} />
+      </View>
       {/* The two buttons clear the home indicator and Android's navigation bar. */}
       <SafeAreaView edges={['bottom']} style={styles.footer}>
         <ThemedButton title={availableInCart(product)} onPress={detail.addToCart} />
@@ -173,10 +199,10 @@ function ProductDetailContent() {
       <Loader visible={detail.requesting} />
       <ImageZoomModal
         images={product.product_image}
+        title={name}
         visible={detail.zoomOpen}
         onCancel={detail.closeZoomer}
       />
-      <Snackbar ref={snackbarRef} />
     </View>
   );
 }
@@ -225,4 +251,12 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 10, color: Palette.black },
   description: { fontSize: 14, marginTop: 4, marginBottom: 16, color: Palette.black },
   footer: { flexDirection: 'row' },
+  // A 44-point target around the 28-point heart, laid out as the heart alone.
+  heart: {
+    width: 44,
+    height: 44,
+    margin: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -11,6 +11,14 @@ const SLIDER_HEIGHT = 200;
 
 export interface ProductImageSliderProps {
   images: unknown;
+  /** The product's name, for the pictures' text alternatives. */
+  name?: string;
+}
+
+/** The text alternative of one of a product's pictures. */
+export function pictureAlt(name: string, index: number, count: number): string {
+  const place = count > 1 ? `picture ${index + 1} of ${count}` : 'picture';
+  return name ? `${name}, ${place}` : place;
 }
 
 /** The addresses of a picture list; entries without a usable `ImagePath` are skipped. */
@@ -20,7 +28,7 @@ export function imageAddresses(images: unknown): string[] {
     .filter((uri) => uri !== '');
 }
 
-function ProductImageSliderView({ images }: ProductImageSliderProps) {
+function ProductImageSliderView({ images, name = '' }: ProductImageSliderProps) {
   const width = useAppWidth();
   const [scrollX] = useState(() => new Animated.Value(0));
   const uris = imageAddresses(images);
@@ -28,9 +36,13 @@ function ProductImageSliderView({ images }: ProductImageSliderProps) {
 
   return (
     <View style={styles.frame} testID="product-image-slider">
+      {/* Focusable, so that a keyboard can page through the pictures with the arrow keys. */}
       <Animated.ScrollView
         horizontal
         pagingEnabled
+        tabIndex={0}
+        role="region"
+        aria-label={name ? `Pictures of ${name}` : 'Pictures'}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
@@ -41,6 +53,7 @@ function ProductImageSliderView({ images }: ProductImageSliderProps) {
           <RemoteImage
             key={`${index}:${uri}`}
             uri={uri}
+            alt={pictureAlt(name, index, uris.length)}
             contentFit="contain"
             style={{ width, height: SLIDER_HEIGHT }}
             accessibilityIgnoresInvertColors
@@ -72,7 +85,7 @@ function ProductImageSliderView({ images }: ProductImageSliderProps) {
 /** A paged strip of the product's pictures; redrawn only when the list changes by value. */
 export const ProductImageSlider = memo(
   ProductImageSliderView,
-  (before, after) => jsonKey(before.images) === jsonKey(after.images),
+  (before, after) => before.name === after.name && jsonKey(before.images) === jsonKey(after.images),
 );
 
 const styles = StyleSheet.create({

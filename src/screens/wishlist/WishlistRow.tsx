@@ -30,16 +30,20 @@ function WishlistRowView({ item, onOpen, onRemove }: WishlistRowProps) {
 
   return (
     <View style={styles.card} testID="wishlist-row">
+      {/* The picture opens the product for a tap; the keyboard and screen readers use the name,
+          the one control of the row that opens it. */}
       <Pressable
         style={styles.pictureColumn}
         onPress={() => onOpen(item)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        focusable={false}
+        tabIndex={-1}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       >
-        <RemoteImage uri={picture} contentFit="contain" style={styles.picture} />
+        <RemoteImage uri={picture} alt={name} contentFit="contain" style={styles.picture} />
       </Pressable>
       <View style={styles.details}>
-        <Pressable onPress={() => onOpen(item)} accessibilityRole="link">
+        <Pressable onPress={() => onOpen(item)} accessibilityRole="link" style={styles.nameLink}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
@@ -48,14 +52,16 @@ function WishlistRowView({ item, onOpen, onRemove }: WishlistRowProps) {
           <Text style={styles.line}>{`Rs.${price}`}</Text>
           <Pressable
             onPress={() => onRemove(item)}
-            hitSlop={8}
+            style={styles.remove}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${name}`}
           >
             <Icon name="md-trash" size={22} color={Palette.error} />
           </Pressable>
         </View>
-        <Text style={[styles.line, { color: stock.inStock ? Palette.success : Palette.error }]}>
+        <Text
+          style={[styles.line, { color: stock.inStock ? Palette.successText : Palette.errorText }]}
+        >
           {stock.text}
         </Text>
         <Text style={styles.line}>{`Total: Rs.${price}`}</Text>
@@ -90,5 +96,8 @@ const styles = StyleSheet.create({
   details: { flex: 3, paddingLeft: 10, justifyContent: 'space-around' },
   name: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameLink: { minHeight: 44, justifyContent: 'center' },
+  // A 44-point target around the 22-point icon, laid out as the icon alone.
+  remove: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   line: { fontSize: 14, color: Palette.black },
 });

@@ -42,10 +42,10 @@ function answerAlert(text: string) {
 
 it.each`
   active       | text              | colour
-  ${'Y'}       | ${'In Stock'}     | ${Palette.success}
-  ${'N'}       | ${'Out Of Stock'} | ${Palette.error}
-  ${'y'}       | ${'Out Of Stock'} | ${Palette.error}
-  ${undefined} | ${'Out Of Stock'} | ${Palette.error}
+  ${'Y'}       | ${'In Stock'}     | ${Palette.successText}
+  ${'N'}       | ${'Out Of Stock'} | ${Palette.errorText}
+  ${'y'}       | ${'Out Of Stock'} | ${Palette.errorText}
+  ${undefined} | ${'Out Of Stock'} | ${Palette.errorText}
 `('active $active reads "$text"', async ({ active, text, colour }) => {
   await open([entry(1, 'Linen Shirt', { active })]);
   expect(screen.getByText(text)).toHaveStyle({ color: colour });
@@ -83,7 +83,10 @@ it.each(['picture', 'name'])(
     const shirt = entry(1, 'Linen Shirt');
     await open([shirt]);
     fireEvent.press(
-      part === 'name' ? screen.getByText('Linen Shirt') : screen.getByLabelText('Open Linen Shirt'),
+      part === 'name'
+        ? screen.getByRole('link', { name: 'Linen Shirt' })
+        : // The picture answers a tap but is left out for screen readers: the name is the control.
+          screen.getByLabelText('Linen Shirt', { includeHiddenElements: true }),
     );
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ProductDetails',

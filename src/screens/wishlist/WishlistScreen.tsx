@@ -15,31 +15,33 @@ export function WishlistScreen() {
   return (
     <View style={styles.screen}>
       <PageHeader title="Wishlist" />
-      {wishlist.loading ? (
-        <FPI />
-      ) : (
-        <FlatList
-          data={wishlist.entries}
-          keyExtractor={(_entry, index) => String(index)}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <WishlistRow
-              item={item}
-              onOpen={wishlist.navigateToProductDetail}
-              onRemove={wishlist.onRemove}
-            />
-          )}
-          ListEmptyComponent={
-            wishlist.removing ? null : (
-              <EmptyState image={Images.clock} text="No product available in your wishlist." />
-            )
-          }
-          ListFooterComponent={wishlist.removing ? <BottomIndicator /> : null}
-        />
-      )}
+      <View style={styles.screen}>
+        {wishlist.loading ? (
+          <FPI />
+        ) : (
+          <FlatList
+            data={wishlist.entries}
+            keyExtractor={(_entry, index) => String(index)}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <WishlistRow
+                item={item}
+                onOpen={wishlist.navigateToProductDetail}
+                onRemove={wishlist.onRemove}
+              />
+            )}
+            ListEmptyComponent={
+              wishlist.removing ? null : (
+                <EmptyState image={Images.clock} text="No product available in your wishlist." />
+              )
+            }
+            ListFooterComponent={wishlist.removing ? <BottomIndicator /> : null}
+          />
+        )}
+        <Snackbar ref={snackbarRef} placement="top" />
+      </View>
       <Loader visible={wishlist.removing} />
-      <Snackbar ref={snackbarRef} />
     </View>
   );
 }

@@ -1,0 +1,9 @@
+import type { PressableProps } from 'react-native';
+
+export interface ChoiceProps extends Omit<
+  PressableProps,
+  'role' | 'accessibilityRole' | 'accessibilityState'
+> {
+  /** Whether this option is the chosen one of its group. */
+  checked: boolean;
+}
