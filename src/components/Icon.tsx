@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '../theme';
 import { type IconFamily, type IoniconPairName, ioniconGlyph } from './iconTable';
@@ -104,7 +104,11 @@ export function Icon({
   const Glyph = FAMILIES[known];
   const glyph = known === 'Ionicons' ? ioniconGlyph(name) : name;
   const ready = useFontReady(known);
-  if (!ready) return <View style={[style, { width: size, height: size }, styles.hidden]} />;
+  if (!ready) {
+    // The place holder keeps the glyph's box; text-only style members mean nothing to it.
+    const box = style as StyleProp<ViewStyle>;
+    return <View style={[box, { width: size, height: size }, styles.hidden]} />;
+  }
   return (
     <Glyph
       name={glyph}
