@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     paddingHorizontal: 12,
-    paddingTop: 8,
-    minHeight: 32,
+    // A 44-point target, like every control.
+    minHeight: 44,
   },
   pressed: { opacity: 0.6 },
   text: { color: Palette.primaryColor, fontSize: 13, marginLeft: 4 },
