@@ -1,26 +1,28 @@
-// Each family is imported on its own: the barrel import would pull every font into the web bundle.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The app's icons, made from the icon table: each family knows only the glyphs the app draws.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '../theme';
-import { type IconFamily, type IoniconPairName, ioniconGlyph } from './iconTable';
+import { ICON_FONTS } from './iconFonts';
+import { GLYPHS, type IconFamily, type IconName, ioniconGlyph } from './iconTable';
 
-export interface IconProps {
-  /** A pair name (`md-cart`, `ios-cart`) or a glyph of `family`. */
-  name: IoniconPairName | (string & {});
-  /** Icon font; default Ionicons, whose pair names go through the pair table. */
-  family?: IconFamily;
+interface IconLook {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
+
+/** A glyph by family and name; Ionicons (the default family) also takes the pair names. */
+export type IconRef =
+  | { family?: 'Ionicons'; name: IconName<'Ionicons'> }
+  | { [F in Exclude<IconFamily, 'Ionicons'>]: { family: F; name: IconName<F> } }[Exclude<
+      IconFamily,
+      'Ionicons'
+    >];
+
+export type IconProps = IconLook & IconRef;
 
 type GlyphComponent = ComponentType<{
   name: string;
@@ -32,13 +34,22 @@ type GlyphComponent = ComponentType<{
   importantForAccessibility?: 'no-hide-descendants';
 }>;
 
+// Our own font names: the web's fonts are subsets, which must not stand in for a whole font. A
+// family's font loads when its first glyph is drawn.
+const make = (family: IconFamily) =>
+  createIconSet(
+    GLYPHS[family] as Record<string, number>,
+    `quorvia-${family}`,
+    ICON_FONTS[family],
+  ) as unknown as GlyphComponent;
+
 const FAMILIES: Record<IconFamily, GlyphComponent> = {
-  Ionicons: Ionicons as unknown as GlyphComponent,
-  MaterialIcons: MaterialIcons as unknown as GlyphComponent,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as GlyphComponent,
-  FontAwesome: FontAwesome as unknown as GlyphComponent,
-  Entypo: Entypo as unknown as GlyphComponent,
-  AntDesign: AntDesign as unknown as GlyphComponent,
+  Ionicons: make('Ionicons'),
+  MaterialIcons: make('MaterialIcons'),
+  MaterialCommunityIcons: make('MaterialCommunityIcons'),
+  FontAwesome: make('FontAwesome'),
+  Entypo: make('Entypo'),
+  AntDesign: make('AntDesign'),
 };
 
 /**
@@ -54,7 +65,7 @@ export function Icon({
   testID,
 }: IconProps) {
   const Glyph = FAMILIES[family] ?? FAMILIES.Ionicons;
-  const glyph = family === 'Ionicons' ? ioniconGlyph(name) : name;
+  const glyph = family === 'Ionicons' ? ioniconGlyph(name, Platform.OS) : name;
   return (
     <Glyph
       name={glyph}

@@ -1,14 +1,18 @@
 // React Navigation navigators derived from the route tree: one navigator object per tree entry,
 // one component per navigator that every holder route renders (each holder thus gets its own
 // instance, with its own history).
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Palette } from '../../theme';
-import { SideMenu } from '../menu/SideMenu';
+import { DrawerMenu } from '../menu/DrawerMenu';
 import { pagerStyle } from './pagerStyle';
 import { isDrawerLocked } from '../../routes/resolver';
 import { type NavigatorSpec, routeTree, type RouteSpec } from '../../routes/routeTree';
@@ -107,7 +111,9 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
   }
 }
 
-const renderSideMenu = () => <SideMenu />;
+const renderSideMenu = ({ state }: DrawerContentComponentProps) => (
+  <DrawerMenu opened={getDrawerStatusFromState(state) === 'open'} />
+);
 
 const stackOptions = { headerShown: false } as const;
 const switchOptions = { headerShown: false, animation: 'none' } as const;

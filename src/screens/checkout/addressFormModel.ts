@@ -1,10 +1,11 @@
 // The delivery-address form's fields and checks; the request body is the save operation's.
 import { ADDRESS_FIELD_NAMES, type AddressFieldName } from '../../api/checkout';
+import type { IconName } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, displayText } from '../../utils';
 import { type ErrorMap, isEmptyValue, isMobileNumber } from '../../validation';
 
-const FIELD_LOOKS: Record<AddressFieldName, { label: string; icon: string }> = {
+const FIELD_LOOKS: Record<AddressFieldName, { label: string; icon: IconName<'Ionicons'> }> = {
   full_name: { label: 'Full Name', icon: 'md-person' },
   mobile: { label: 'Mobile', icon: 'md-call' },
   house_no: { label: 'Flat No. / House No.', icon: 'md-home' },
