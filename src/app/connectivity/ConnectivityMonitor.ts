@@ -1,17 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { connectionType } from './connectionType';
-import { Toast } from './Toast';
+import { showNetworkLost } from './networkToast';
 
-export const NETWORK_LOST_TEXT = 'Network unavailable.check your setting and try again.';
-export const NETWORK_TOAST_MS = 3000;
-export const NETWORK_TOAST_FONT_SIZE = 12;
+export { NETWORK_LOST_TEXT } from './networkToast';
 
 /** Only the platform's "none" counts as lost; any other type, known or not, is connected. */
 export function handleConnectionChange(state: Pick<NetInfoState, 'type' | 'isConnected'>) {
-  if (connectionType(state) === 'none') {
-    Toast.show(NETWORK_LOST_TEXT, NETWORK_TOAST_MS, NETWORK_TOAST_FONT_SIZE);
-  }
+  if (connectionType(state) === 'none') showNetworkLost();
 }
 
 export const ConnectivityMonitor = {
