@@ -9,5 +9,6 @@ export { DrawerHeaderBar, PageHeaderBar } from './headers';
 export { Icon, type IconRef } from './Icon';
 export type { IconName } from './iconTable';
 export { PaymentDetails, type PaymentRow } from './PaymentDetails';
+export { prefetchPictures } from './prefetchPictures';
 export { RemoteImage } from './RemoteImage';
 export { Snackbar, type SnackbarHandle, type SnackbarType, useSnackbar } from './Snackbar';

@@ -13,7 +13,8 @@ import { BannerSlider } from './BannerSlider';
 import { homeRows } from './bannerRows';
 import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
 import { HomeBanner } from './HomeBanner';
-import { runHomeFirstShowing } from './homeFirstShowing';
+import { takeFirstShowing } from './headStart';
+import { startHomeFirstShowing } from './homeFirstShowing';
 import { ProductStrip } from './ProductStrip';
 
 const FULL_BANNER_HEIGHT = 150;
@@ -27,7 +28,11 @@ export function HomeScreen() {
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    void runHomeFirstShowing({ isActive: mounted, setBanners });
+    const showing = takeFirstShowing() ?? startHomeFirstShowing();
+    showing.adopt(mounted);
+    void showing.banners.then((list) => {
+      if (mounted()) setBanners(list);
+    });
   }, [mounted]);
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
