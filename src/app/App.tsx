@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { setSessionRouter } from '../api/sessionStore';
 import { ConfirmHost } from '../components';
 import { getApiUrl } from '../config';
-import { PaymentSheetHost } from '../screens/checkout/PaymentSheet';
+import { PaymentSheetSlot } from '../screens/checkout/PaymentSheetSlot';
 import { startHomeRequests } from '../screens/home';
 import { store } from '../store';
 import { Palette } from '../theme';
@@ -81,7 +81,7 @@ function Shop() {
             <View style={styles.fill}>
               <RootNavigator onReady={hideSplash} />
             </View>
-            <PaymentSheetHost />
+            <PaymentSheetSlot />
             <ConfirmHost />
             <ToastHost />
           </AppFrame>

@@ -1,20 +1,8 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 
-export type RemoteImageProps = Pick<
-  ImageProps,
-  | 'style'
-  | 'contentFit'
-  | 'recyclingKey'
-  | 'priority'
-  | 'loading'
-  | 'onLoad'
-  | 'testID'
-  | 'accessible'
-  | 'accessibilityIgnoresInvertColors'
-> & {
-  /** The picture's address as the server sent it; nothing is drawn unless it is a non-empty text. */
-  uri: unknown;
-};
+import type { RemoteImageProps } from './RemoteImage.shared';
+
+export type { RemoteImageProps } from './RemoteImage.shared';
 
 /**
  * A picture served by the shop. Pictures repeat across lists and screens, so they are kept in

@@ -1,7 +1,6 @@
 // The drawer's content: the shop's menu, chosen by who is signed in, and the place to log out.
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
 import { SessionService } from '../../api/SessionService';
@@ -46,7 +45,7 @@ export function SideMenu() {
         <Image
           source={Images.logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityLabel="Quorvia"
         />
       </View>

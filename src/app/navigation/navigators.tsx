@@ -1,19 +1,18 @@
 // React Navigation navigators derived from the route tree: one navigator object per tree entry,
 // one component per navigator that every holder route renders (each holder thus gets its own
 // instance, with its own history).
-import {
-  createDrawerNavigator,
-  type DrawerContentComponentProps,
-  getDrawerStatusFromState,
-} from '@react-navigation/drawer';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Palette } from '../../theme';
 import { DrawerMenu } from '../menu/DrawerMenu';
-import { pagerStyle } from './pagerStyle';
+import { isDrawerOpen } from './drawerStatus';
+import {
+  createDrawerNavigator,
+  createStackNavigator,
+  createTabNavigator,
+} from './navigatorFactories';
 import { isDrawerLocked } from '../../routes/resolver';
 import { type NavigatorSpec, routeTree, type RouteSpec } from '../../routes/routeTree';
 import type { NavigatorName } from '../../routes/types';
@@ -52,7 +51,7 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
   switch (spec.kind) {
     case 'switch':
     case 'stack': {
-      const Stack = createNativeStackNavigator<ParamListBase>();
+      const Stack = createStackNavigator<ParamListBase>();
       // A switch keeps one route at a time (the resolver resets it), so nothing animates.
       const screenOptions = spec.kind === 'switch' ? switchOptions : stackOptions;
       return function StackNavigator() {
@@ -87,13 +86,12 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
       };
     }
     case 'tabs': {
-      const Tabs = createMaterialTopTabNavigator<ParamListBase>();
+      const Tabs = createTabNavigator<ParamListBase>();
       return function TabNavigator() {
         return (
           <Tabs.Navigator
             initialRouteName={spec.initialRoute}
             tabBarPosition="bottom"
-            pagerStyle={pagerStyle}
             screenOptions={tabOptions}
           >
             {routes.map((route) => (
@@ -112,7 +110,7 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
 }
 
 const renderSideMenu = ({ state }: DrawerContentComponentProps) => (
-  <DrawerMenu opened={getDrawerStatusFromState(state) === 'open'} />
+  <DrawerMenu opened={isDrawerOpen(state)} />
 );
 
 const stackOptions = { headerShown: false } as const;
