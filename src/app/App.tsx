@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setSessionRouter } from '../api/sessionStore';
-import { ConfirmHost } from '../components';
+import { ConfirmHost } from '../components/confirm';
 import { getApiUrl } from '../config';
 import { PaymentSheetSlot } from '../screens/checkout/PaymentSheetSlot';
 import { startHomeRequests } from '../screens/home';

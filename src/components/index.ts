@@ -1,14 +1,14 @@
+// The shared widgets. The first page's modules (home, the app shell) import theirs from the widget's
+// own file instead: whatever bundle imports this index gets every widget below with it.
 export { AddressCard } from './AddressCard';
 export { BottomIndicator, FPI, Loader } from './indicators';
 export { FooterButton, RoundButton, ThemedButton } from './buttons';
-export { confirm, ConfirmHost } from './confirm';
+export { confirm } from './confirm';
 export { confirmLogout } from './confirmLogout';
 export { EmptyListComponent, EmptyState } from './EmptyState';
 export { FormField } from './FormField';
-export { DrawerHeaderBar, PageHeaderBar } from './headers';
 export { Icon, type IconRef } from './Icon';
 export type { IconName } from './iconTable';
 export { PaymentDetails, type PaymentRow } from './PaymentDetails';
-export { prefetchPictures } from './prefetchPictures';
 export { RemoteImage } from './RemoteImage';
 export { Snackbar, type SnackbarHandle, type SnackbarType, useSnackbar } from './Snackbar';

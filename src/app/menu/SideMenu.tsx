@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Images } from '../../assets';
 import { SessionService } from '../../api/SessionService';
-import { confirmLogout, Icon } from '../../components';
+import { confirmLogout } from '../../components/confirmLogout';
+import { Icon } from '../../components/Icon';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
-import { Icon } from '../../components';
+import { Icon } from '../../components/Icon';
 import { DrawerHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';

@@ -10,7 +10,7 @@ import {
   getRootCategoryStrip,
   getTopCategoryStrip,
 } from '../../api/catalogue';
-import { prefetchPictures } from '../../components';
+import { prefetchPictures } from '../../components/prefetchPictures';
 import { asRecord } from '../../utils';
 import { type FirstShowing, startHomeFirstShowing } from './homeFirstShowing';
 
