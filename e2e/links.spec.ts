@@ -236,6 +236,8 @@ test.describe('the web’s own gaps', () => {
   }) => {
     // The browser's online flag under the test's hand, and the connection's change events
     // in the order a phone's browser may send them: the offline state once more, then online.
+    // The flag turning is the browser's own `offline` / `online` event; a repeated state is a
+    // change event of the connection only.
     await page.addInitScript(() => {
       const scope = window as unknown as { __online: boolean };
       scope.__online = true;
@@ -243,10 +245,13 @@ test.describe('the web’s own gaps', () => {
     });
     const report = (online: boolean) =>
       page.evaluate((flag) => {
-        (window as unknown as { __online: boolean }).__online = flag;
+        const scope = window as unknown as { __online: boolean };
+        const turned = scope.__online !== flag;
+        scope.__online = flag;
         (navigator as unknown as { connection: EventTarget }).connection.dispatchEvent(
           new Event('change'),
         );
+        if (turned) window.dispatchEvent(new Event(flag ? 'online' : 'offline'));
       }, online);
     await page.goto(shop.url);
     await expect(home(page)).toBeVisible();

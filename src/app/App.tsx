@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setSessionRouter } from '../api/sessionStore';
-import { ConfirmHost } from '../components';
+import { ConfirmHost } from '../components/confirm';
 import { getApiUrl } from '../config';
-import { PaymentSheetHost } from '../screens/checkout/PaymentSheet';
+import { PaymentSheetSlot } from '../screens/checkout/PaymentSheetSlot';
+import { startHomeRequests } from '../screens/home';
 import { store } from '../store';
 import { Palette } from '../theme';
 import { AppFrame } from './AppFrame';
@@ -46,8 +47,17 @@ function ConfigurationError({ message }: { message: string }) {
 
 const startupError = configurationError();
 
-// The session layer moves the customer between root routes through the shell's navigator.
-setSessionRouter(NavigationService);
+// The session layer moves the customer between root routes through the shell's navigator. Entering
+// App always opens the home screen, so its first requests leave with the move instead of after
+// the navigator tree has mounted; the move itself waits a task, since React draws the whole tree
+// at once before the requests' storage reads could end.
+setSessionRouter({
+  navigate(route) {
+    if (route !== 'App') return NavigationService.navigate(route);
+    startHomeRequests();
+    setTimeout(() => NavigationService.navigate(route), 0);
+  },
+});
 
 export default function App() {
   if (startupError) return <ConfigurationError message={startupError} />;
@@ -73,7 +83,7 @@ function Shop() {
             <View style={styles.fill} role="main">
               <RootNavigator onReady={hideSplash} />
             </View>
-            <PaymentSheetHost />
+            <PaymentSheetSlot />
             <ConfirmHost />
             <ToastHost />
           </AppFrame>

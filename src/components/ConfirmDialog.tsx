@@ -1,75 +1,15 @@
-// The in-app confirmation dialog: a queue of pending dialogs and the host that draws the first.
-import { useSyncExternalStore } from 'react';
+// The in-app confirmation dialog: the host that draws the first pending confirmation.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';
-import type { ConfirmButton, ConfirmFn, ConfirmOptions } from './confirm.shared';
+import { settle, useConfirmQueue } from './confirmQueue';
 import { ModalLayer } from './ModalLayer';
 
-interface Pending {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: ConfirmButton[];
-  options: ConfirmOptions;
-}
-
-let queue: Pending[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Pending[]) {
-  queue = next;
-  listeners.forEach((l) => l());
-}
-
-function settle(id: number, run?: () => void) {
-  if (!queue.some((p) => p.id === id)) return;
-  publish(queue.filter((p) => p.id !== id));
-  run?.();
-}
-
-// Without a host nothing would ever answer, so fall back to the browser's own dialog.
-function confirmWithoutHost(title: string, message: string | undefined, buttons: ConfirmButton[]) {
-  const cancel = buttons.find((b) => b.style === 'cancel');
-  const accept = [...buttons].reverse().find((b) => b !== cancel);
-  const text = message ? `${title}\n\n${message}` : title;
-  const browser = typeof globalThis.confirm === 'function' ? globalThis.confirm : undefined;
-  if (!accept || !cancel) {
-    if (typeof globalThis.alert === 'function') globalThis.alert(text);
-    (accept ?? cancel)?.onPress?.();
-    return;
-  }
-  const yes = browser ? browser(text) : false;
-  (yes ? accept : cancel).onPress?.();
-}
-
-export const confirmInApp: ConfirmFn = (title, message, buttons, options) => {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  if (listeners.size === 0) {
-    confirmWithoutHost(title, message, list);
-    return;
-  }
-  publish([...queue, { id: nextId++, title, message, buttons: list, options: options ?? {} }]);
-};
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const readQueue = () => queue;
-
-/** Test hook: drops every pending dialog. */
-export function resetConfirmQueue() {
-  publish([]);
-}
+export { confirmInApp, resetConfirmQueue } from './confirmQueue';
 
 /** Draws the pending confirmation, if any. Mounted once near the root of the app. */
 export function ConfirmHost() {
-  const pending = useSyncExternalStore(subscribe, readQueue, readQueue);
+  const pending = useConfirmQueue();
   const current = pending[0];
   if (!current) return null;
   const { id, title, message, buttons, options } = current;

@@ -3,10 +3,11 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { Palette } from '../theme';
 import type { ErrorMap } from '../validation';
-import { Icon, type IconProps } from './Icon';
+import { Icon, type IconRef } from './Icon';
+import type { IconName } from './iconTable';
 
 /** The leading glyph: a pair name (`md-person`), or an object naming it. */
-export type FormFieldIcon = string | (Partial<IconProps> & { name: string });
+export type FormFieldIcon = IconName<'Ionicons'> | IconRef;
 
 export interface FormFieldProps extends Omit<TextInputProps, 'onChange' | 'value'> {
   /** Key of this field's messages in `errors`. */
@@ -38,10 +39,9 @@ export function firstError(errors: FormFieldProps['errors'], name: string): stri
   return undefined;
 }
 
-function iconName(icon: FormFieldIcon | undefined): Pick<IconProps, 'name' | 'family'> | undefined {
+function iconName(icon: FormFieldIcon | undefined): IconRef | undefined {
   if (!icon) return undefined;
-  if (typeof icon === 'string') return { name: icon };
-  return typeof icon.name === 'string' ? { name: icon.name, family: icon.family } : undefined;
+  return typeof icon === 'string' ? { name: icon } : icon;
 }
 
 /** Single-line input with a floating label, a state-coloured underline and its first error. */
@@ -102,13 +102,7 @@ export function FormField({
         ]}
       >
         {icon ? (
-          <Icon
-            name={icon.name}
-            family={icon.family}
-            size={ICON_SIZE}
-            color={Palette.primaryColor}
-            style={styles.icon}
-          />
+          <Icon {...icon} size={ICON_SIZE} color={Palette.primaryColor} style={styles.icon} />
         ) : null}
         <TextInput
           autoCapitalize="none"

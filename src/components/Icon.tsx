@@ -1,27 +1,36 @@
-// Each family is imported on its own: the barrel import would pull every font into the web bundle.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The app's icons, made from the icon table: each family knows only the glyphs the app draws.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Palette } from '../theme';
-import { type IconFamily, type IoniconPairName, ioniconGlyph } from './iconTable';
+import { ICON_FONTS } from './iconFonts';
+import { GLYPHS, type IconFamily, type IconName, ioniconGlyph } from './iconTable';
 
-export interface IconProps {
-  /** A pair name (`md-cart`, `ios-cart`) or a glyph of `family`. */
-  name: IoniconPairName | (string & {});
-  /** Icon font; default Ionicons, whose pair names go through the pair table. */
-  family?: IconFamily;
+interface IconLook {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
+
+/** A glyph by family and name; Ionicons (the default family) also takes the pair names. */
+export type IconRef =
+  | { family?: 'Ionicons'; name: IconName<'Ionicons'> }
+  | { [F in Exclude<IconFamily, 'Ionicons'>]: { family: F; name: IconName<F> } }[Exclude<
+      IconFamily,
+      'Ionicons'
+    >];
+
+export type IconProps = IconLook & IconRef;
 
 type GlyphComponent = ComponentType<{
   name: string;
@@ -37,13 +46,22 @@ type GlyphComponent = ComponentType<{
   getFontFamily(): string;
 };
 
+// Our own font names: the web's fonts are subsets, which must not stand in for a whole font. A
+// family's font loads when its first glyph is drawn.
+const make = (family: IconFamily) =>
+  createIconSet(
+    GLYPHS[family] as Record<string, number>,
+    `quorvia-${family}`,
+    ICON_FONTS[family],
+  ) as unknown as GlyphComponent;
+
 const FAMILIES: Record<IconFamily, GlyphComponent> = {
-  Ionicons: Ionicons as unknown as GlyphComponent,
-  MaterialIcons: MaterialIcons as unknown as GlyphComponent,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as GlyphComponent,
-  FontAwesome: FontAwesome as unknown as GlyphComponent,
-  Entypo: Entypo as unknown as GlyphComponent,
-  AntDesign: AntDesign as unknown as GlyphComponent,
+  Ionicons: make('Ionicons'),
+  MaterialIcons: make('MaterialIcons'),
+  MaterialCommunityIcons: make('MaterialCommunityIcons'),
+  FontAwesome: make('FontAwesome'),
+  Entypo: make('Entypo'),
+  AntDesign: make('AntDesign'),
 };
 
 // Each family's font is asked for once, here, and a failure is caught: the icon font set would
@@ -102,7 +120,7 @@ export function Icon({
 }: IconProps) {
   const known = FAMILIES[family] ? family : 'Ionicons';
   const Glyph = FAMILIES[known];
-  const glyph = known === 'Ionicons' ? ioniconGlyph(name) : name;
+  const glyph = known === 'Ionicons' ? ioniconGlyph(name, Platform.OS) : name;
   const ready = useFontReady(known);
   if (!ready) {
     // The place holder keeps the glyph's box; text-only style members mean nothing to it.

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../theme';
 import { CartBadge } from './CartBadge';
 import { Icon } from './Icon';
+import type { IconName } from './iconTable';
 
 const ICON_SIZE = 26;
 
 interface HeaderButtonProps {
   label: string;
-  icon: string;
+  icon: IconName<'Ionicons'>;
   onPress: () => void;
   badge?: number;
 }

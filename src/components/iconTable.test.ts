@@ -5,9 +5,10 @@ import faMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/gly
 import mciMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import miMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { FAMILY_GLYPHS, IONICON_PAIRS, ioniconGlyph } from './iconTable';
+import { codePoints, GLYPHS, type IconFamily, IONICON_PAIRS, ioniconGlyph } from './iconTable';
 
-const maps: Record<keyof typeof FAMILY_GLYPHS, Record<string, number>> = {
+const stockMaps: Record<IconFamily, Record<string, number>> = {
+  Ionicons: ioniconsMap,
   MaterialIcons: miMap,
   MaterialCommunityIcons: mciMap,
   FontAwesome: faMap,
@@ -16,13 +17,29 @@ const maps: Record<keyof typeof FAMILY_GLYPHS, Record<string, number>> = {
 };
 
 describe('icon table', () => {
-  it.each(Object.entries(IONICON_PAIRS))('%s maps to glyphs the font has', (_base, pair) => {
-    expect(ioniconsMap).toHaveProperty([pair.ios]);
-    expect(ioniconsMap).toHaveProperty([pair.md]);
+  // A font upgrade that moves or drops a glyph fails here, not as a blank box on a screen.
+  it.each(Object.entries(GLYPHS))(
+    '%s: every glyph has the code point of the font',
+    (family, glyphs) => {
+      expect(glyphs).toEqual(
+        Object.fromEntries(
+          Object.keys(glyphs).map((name) => [name, stockMaps[family as IconFamily][name]]),
+        ),
+      );
+    },
+  );
+
+  it.each(Object.entries(IONICON_PAIRS))('pair %s names glyphs of the table', (_base, pair) => {
+    expect(GLYPHS.Ionicons).toHaveProperty([pair.ios]);
+    expect(GLYPHS.Ionicons).toHaveProperty([pair.md]);
   });
 
-  it.each(Object.entries(FAMILY_GLYPHS))('%s has every glyph the app names', (family, names) => {
-    for (const name of names) expect(maps[family as keyof typeof maps]).toHaveProperty([name]);
+  it('hands the font subsetter each code point once, in order', () => {
+    expect(codePoints('Ionicons')).toHaveLength(Object.keys(GLYPHS.Ionicons).length);
+    expect(codePoints('Ionicons')).toEqual(
+      [...new Set(codePoints('Ionicons'))].sort((a, b) => a - b),
+    );
+    expect(codePoints('AntDesign')).toEqual([0xf4bc]);
   });
 
   it.each([

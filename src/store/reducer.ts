@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   cartProductId,
@@ -18,23 +18,20 @@ function toCount(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-// Each case returns a new record so the state is never changed in place.
-export const rootReducer = createReducer(initialRootState, (builder) => {
-  builder
-    .addCase(setUser, (state, action) => ({ ...state, user: action.payload }))
-    .addCase(getCartCount, (state, action) => ({ ...state, cartCount: toCount(action.payload) }))
-    .addCase(setCartCount, (state, action) => ({
-      ...state,
-      cartCount: state.cartCount + toCount(action.payload),
-    }))
-    // Never below zero: a negative number of cart lines cannot be right.
-    .addCase(deleteCartCount, (state) => ({
-      ...state,
-      cartCount: Math.max(0, state.cartCount - 1),
-    }))
-    .addCase(resetCartCount, (state) => ({ ...state, cartCount: 0 }))
-    .addCase(cartProductId, (state, action) => ({
-      ...state,
-      cartId: Array.isArray(action.payload) ? action.payload : [],
-    }));
-});
+// Each case returns a new record so the state is never changed in place. (A plain function: RTK's
+// createReducer would bring in immer, which a reducer of six spreads does not need.)
+export function rootReducer(state: RootState = initialRootState, action: UnknownAction): RootState {
+  if (setUser.match(action)) return { ...state, user: action.payload };
+  if (getCartCount.match(action)) return { ...state, cartCount: toCount(action.payload) };
+  if (setCartCount.match(action)) {
+    return { ...state, cartCount: state.cartCount + toCount(action.payload) };
+  }
+  // Never below zero: a negative number of cart lines cannot be right.
+  if (deleteCartCount.match(action))
+    return { ...state, cartCount: Math.max(0, state.cartCount - 1) };
+  if (resetCartCount.match(action)) return { ...state, cartCount: 0 };
+  if (cartProductId.match(action)) {
+    return { ...state, cartId: Array.isArray(action.payload) ? action.payload : [] };
+  }
+  return state;
+}

@@ -94,4 +94,21 @@ describe('test gateway', () => {
     sheet.unmount();
     await expect(result).rejects.toMatchObject({ code: 2 });
   });
+
+  it('hands a checkout already open to a sheet that registers later, which then closes it', async () => {
+    const api = fakeBackend({ 'POST test_gateway/pay': { body: paid } });
+    // A stand-in that only notes the request (the real sheet may load when the first one opens).
+    const standIn = mountSheet();
+    const result = testGateway.open(options);
+    expect(standIn.current()?.options).toBe(options);
+
+    const sheet = mountSheet();
+    expect(sheet.current()?.options).toBe(options);
+    await sheet.current()!.choose('success');
+    await expect(result).resolves.toEqual(paid);
+    expect(sheet.shown.at(-1)).toBeNull();
+    expect(api.requests).toHaveLength(1);
+    // Nothing is open any more: the next sheet to register is shown nothing.
+    expect(mountSheet().shown).toEqual([]);
+  });
 });

@@ -28,13 +28,22 @@ export const CANCELLED_DESCRIPTION = 'Payment cancelled by the customer.';
 
 let presenter: TestPaymentPresenter | undefined;
 let cancelOpen: (() => void) | undefined;
+/** The checkout on show, for a sheet that registers while it is open. */
+let shown: TestPaymentRequest | null = null;
+
+function present(request: TestPaymentRequest | null) {
+  shown = request;
+  presenter?.(request);
+}
 
 /**
- * The sheet registers here once it is mounted; the returned function unregisters it. A checkout
- * still open when its sheet goes away counts as cancelled.
+ * The sheet registers here once it is mounted (and is shown the checkout already open, if any: a
+ * sheet may load only when its first checkout opens); the returned function unregisters it. A
+ * checkout still open when its sheet goes away counts as cancelled.
  */
 export function setTestPaymentPresenter(next: TestPaymentPresenter): () => void {
   presenter = next;
+  if (shown) next(shown);
   return () => {
     if (presenter !== next) return;
     presenter = undefined;
@@ -65,8 +74,7 @@ function failureOf(error: unknown): PaymentFailure {
 
 function openSheet(options: PaymentOptions): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const show = presenter;
-    if (!show) {
+    if (!presenter) {
       reject(paymentFailure(PaymentFailureCode.unknown, 'The payment sheet is not available.'));
       return;
     }
@@ -78,7 +86,7 @@ function openSheet(options: PaymentOptions): Promise<unknown> {
       if (done) return;
       done = true;
       if (cancelOpen === cancel) cancelOpen = undefined;
-      show(null);
+      present(null);
       settle();
     };
     const cancel = () =>
@@ -86,7 +94,7 @@ function openSheet(options: PaymentOptions): Promise<unknown> {
     cancelOpen = cancel;
 
     let choosing = false;
-    show({
+    present({
       options,
       async choose(choice) {
         if (done || choosing) return;

@@ -1,11 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { lossDetector } from './connectionLoss';
-import { Toast } from './Toast';
+import { showNetworkLost } from './networkToast';
 
-export const NETWORK_LOST_TEXT = 'Network unavailable.check your setting and try again.';
-export const NETWORK_TOAST_MS = 3000;
-export const NETWORK_TOAST_FONT_SIZE = 12;
+export { NETWORK_LOST_TEXT } from './networkToast';
 
 export const ConnectivityMonitor = {
   /**
@@ -15,7 +13,7 @@ export const ConnectivityMonitor = {
   start(): () => void {
     const isLoss = lossDetector();
     return NetInfo.addEventListener((state) => {
-      if (isLoss(state)) Toast.show(NETWORK_LOST_TEXT, NETWORK_TOAST_MS, NETWORK_TOAST_FONT_SIZE);
+      if (isLoss(state)) showNetworkLost();
     });
   },
 };

@@ -4,7 +4,7 @@ export type ConnectionReport = Pick<NetInfoState, 'type' | 'isConnected'>;
 
 /**
  * iOS and Android report "none" themselves when the connection is lost: every such report is a
- * loss, also twice in a row. (The browser's: connectionLoss.web.ts.)
+ * loss, also twice in a row. (The browser watches its own online flag: ConnectivityMonitor.web.ts.)
  */
 export function lossDetector(): (report: ConnectionReport) => boolean {
   return (report) => report.type === 'none';

@@ -2,7 +2,7 @@
 // the route resolver. The bars themselves take props only (components/headers).
 import { memo } from 'react';
 
-import { DrawerHeaderBar, PageHeaderBar } from '../../components';
+import { DrawerHeaderBar, PageHeaderBar } from '../../components/headers';
 import { useRouteNavigation } from '../../routes';
 import { useAppSelector } from '../../store';
 import { jsonKey } from '../../utils';

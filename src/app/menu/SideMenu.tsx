@@ -1,12 +1,12 @@
 // The drawer's content: the shop's menu, chosen by who is signed in, and the place to log out.
-import { DrawerStatusContext } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
-import { memo, type Ref, useCallback, useContext, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref, useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
 import { SessionService } from '../../api/SessionService';
-import { confirmLogout, focusOn, Icon } from '../../components';
+import { confirmLogout } from '../../components/confirmLogout';
+import { focusOn } from '../../components/focus';
+import { Icon } from '../../components/Icon';
 import { useAppSelector } from '../../store';
 import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
@@ -14,13 +14,13 @@ import { useRouteNavigation } from '../../routes/useRouteNavigation';
 import { type MenuEntry, menuEntries } from './entries';
 
 /** The drawer's content: the logo and one entry per destination, chosen by who is signed in. */
-export function SideMenu() {
+export function SideMenu({ opened }: { opened: boolean }) {
   const user = useAppSelector((s) => s.root.user);
   const nav = useRouteNavigation();
   const signedIn = !isEmpty(user);
   // A closed menu lies off screen: out of the Tab order and hidden from screen readers. Opened, it
   // takes the focus on its first entry, where a keyboard user goes on.
-  const closed = useContext(DrawerStatusContext) === 'closed';
+  const closed = !opened;
   const firstEntry = useRef<View>(null);
   useEffect(() => {
     if (!closed) focusOn(firstEntry.current);
@@ -62,7 +62,7 @@ export function SideMenu() {
         <Image
           source={Images.logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityLabel="Quorvia"
         />
       </View>

@@ -1,10 +1,10 @@
 // The side menu's entries, in order, with who sees each.
-import type { IconProps } from '../../components';
+import type { IconRef } from '../../components';
 import type { RouteName } from '../../routes/types';
 
 export interface MenuEntry {
   label: string;
-  icon: Pick<IconProps, 'name' | 'family'>;
+  icon: IconRef;
   /** The route it opens; absent for Logout, which asks first. */
   route?: RouteName;
   shown: 'always' | 'signedIn' | 'guest';

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
 import type { TabPicture } from '../../routes/routeTree';
@@ -12,16 +11,18 @@ export interface TabItemProps {
   color: string;
 }
 
-/** One item of the home tab bar: the picture tinted, the caption under it, both in `color`. */
+/**
+ * One item of the home tab bar: the picture tinted, the caption under it, both in `color`. The
+ * pictures are the app's own, so the platform's image view is enough.
+ */
 export const TabItem = memo(function TabItem({ caption, picture, color }: TabItemProps) {
   return (
     <View style={styles.item}>
       {/* The caption names the tab: the picture only repeats it. */}
       <Image
         source={Images[picture]}
-        style={styles.picture}
-        contentFit="contain"
-        tintColor={color}
+        style={[styles.picture, { tintColor: color }]}
+        resizeMode="contain"
         accessibilityLabel=""
       />
       <Text style={[styles.caption, { color }]} numberOfLines={1}>

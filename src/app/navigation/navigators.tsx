@@ -1,16 +1,19 @@
 // React Navigation navigators derived from the route tree: one navigator object per tree entry,
 // one component per navigator that every holder route renders (each holder thus gets its own
 // instance, with its own history).
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../theme';
-import { SideMenu } from '../menu/SideMenu';
-import { pagerStyle } from './pagerStyle';
+import { DrawerMenu } from '../menu/DrawerMenu';
+import { isDrawerOpen } from './drawerStatus';
+import {
+  createDrawerNavigator,
+  createStackNavigator,
+  createTabNavigator,
+} from './navigatorFactories';
 import { isDrawerLocked } from '../../routes/resolver';
 import { type NavigatorSpec, routeTree, type RouteSpec } from '../../routes/routeTree';
 import type { NavigatorName } from '../../routes/types';
@@ -50,7 +53,7 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
   switch (spec.kind) {
     case 'switch':
     case 'stack': {
-      const Stack = createNativeStackNavigator<ParamListBase>();
+      const Stack = createStackNavigator<ParamListBase>();
       // A switch keeps one route at a time (the resolver resets it), so nothing animates.
       const screenOptions = spec.kind === 'switch' ? switchOptions : stackOptions;
       return function StackNavigator() {
@@ -85,7 +88,7 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
       };
     }
     case 'tabs': {
-      const Tabs = createMaterialTopTabNavigator<ParamListBase>();
+      const Tabs = createTabNavigator<ParamListBase>();
       return function TabNavigator() {
         // The bar sits at the foot of the screen: it clears the home indicator and Android's
         // navigation bar (0 on the web).
@@ -101,7 +104,6 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
           <Tabs.Navigator
             initialRouteName={spec.initialRoute}
             tabBarPosition="bottom"
-            pagerStyle={pagerStyle}
             screenOptions={screenOptions}
           >
             {routes.map((route) => (
@@ -119,7 +121,9 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
   }
 }
 
-const renderSideMenu = () => <SideMenu />;
+const renderSideMenu = ({ state }: DrawerContentComponentProps) => (
+  <DrawerMenu opened={isDrawerOpen(state)} />
+);
 
 const stackOptions = { headerShown: false } as const;
 const switchOptions = { headerShown: false, animation: 'none' } as const;

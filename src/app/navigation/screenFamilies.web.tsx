@@ -1,5 +1,5 @@
-// Screens off the home path load on demand: each family becomes its own chunk, so the first page
-// downloads and parses only what the home screen needs.
+// Screens off the home path load on demand, all together on the first move away from home (see
+// screens/offHome), so the first page downloads and parses only what the home screen needs.
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,15 +9,17 @@ import type { ScreenFamily } from './screenFamilies';
 
 type Family = Record<string, unknown>;
 
+const offHome = () => import('../../screens/offHome');
+
 const families = {
-  catalogue: () => import('../../screens/catalogue'),
-  contact: () => import('../../screens/contact'),
-  product: () => import('../../screens/product'),
-  cart: () => import('../../screens/cart'),
-  wishlist: () => import('../../screens/wishlist'),
-  checkout: () => import('../../screens/checkout'),
-  account: () => import('../../screens/account'),
-  orders: () => import('../../screens/orders'),
+  catalogue: () => offHome().then((m) => m.catalogue),
+  contact: () => offHome().then((m) => m.contact),
+  product: () => offHome().then((m) => m.product),
+  cart: () => offHome().then((m) => m.cart),
+  wishlist: () => offHome().then((m) => m.wishlist),
+  checkout: () => offHome().then((m) => m.checkout),
+  account: () => offHome().then((m) => m.account),
+  orders: () => offHome().then((m) => m.orders),
 } satisfies Record<ScreenFamily, () => Promise<Family>>;
 
 // While a family loads, its screen's stand-in draws the bar the screen will draw, so that the

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { RemoteImage } from '../../components';
+import { RemoteImage } from '../../components/RemoteImage';
 import { Palette } from '../../theme';
 import { productCardModel } from './productCardModel';
 

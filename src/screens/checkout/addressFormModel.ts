@@ -2,6 +2,7 @@
 import type { TextInputProps } from 'react-native';
 
 import { ADDRESS_FIELD_NAMES, type AddressFieldName } from '../../api/checkout';
+import type { IconName } from '../../components';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, displayText } from '../../utils';
 import { type ErrorMap, isEmptyValue, isMobileNumber } from '../../validation';
@@ -12,7 +13,14 @@ type InputHints = Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textCo
  * Each field's label, icon, keyboard and autofill hint. The hints are the ones browsers and both
  * phones read alike; a field that none of them names (colony, landmark) has none.
  */
-const FIELD_LOOKS: Record<AddressFieldName, { label: string; icon: string; input: InputHints }> = {
+const FIELD_LOOKS: Record<
+  AddressFieldName,
+  {
+    label: string;
+    icon: IconName<'Ionicons'>;
+    input: InputHints;
+  }
+> = {
   full_name: {
     label: 'Full Name',
     icon: 'md-person',

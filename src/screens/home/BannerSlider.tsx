@@ -11,7 +11,7 @@ import {
 
 import { getHomeSlides } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
-import { RemoteImage } from '../../components';
+import { RemoteImage } from '../../components/RemoteImage';
 import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
 import { asId, asText } from '../../utils';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } fro
 
 import { getRootCategoryStrip, getTopCategoryStrip } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
-import { RemoteImage } from '../../components';
+import { RemoteImage } from '../../components/RemoteImage';
 import { Palette, useAppWidth } from '../../theme';
 import { asId, asText, toUpperWords } from '../../utils';
 import type { JsonRecord } from '../../utils/records';

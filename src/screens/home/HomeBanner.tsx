@@ -1,7 +1,7 @@
 // One of the shop's banners in the home screen's lower part.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RemoteImage } from '../../components';
+import { RemoteImage } from '../../components/RemoteImage';
 import { asRecord, asText, displayText, isEmpty, isRecord } from '../../utils';
 
 /**

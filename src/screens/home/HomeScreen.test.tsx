@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { cartProductId, getCartCount, store } from '../../store';
 import { deferred, fakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
+import { startHomeRequests } from './headStart';
 import { HomeScreen } from './HomeScreen';
 
 const UUID = '11111111-2222-1333-9234-0123456789ab';
@@ -292,5 +293,47 @@ describe('HomeScreen pull-to-refresh', () => {
     await act(async () => late.resolve({ body: [category(8, 'Stale')] }));
     expect(screen.queryByRole('button', { name: /\bSTALE\b/ })).toBeNull();
     expect(screen.getByRole('button', { name: /\bFRESH\b/ })).toBeTruthy();
+  });
+});
+
+describe('HomeScreen with its requests sent ahead at start-up', () => {
+  it('takes them instead of sending its own: the same requests, once each, before it mounts', async () => {
+    const api = fakeBackend(routes());
+    startHomeRequests();
+    await waitFor(() => expect(api.requests).toHaveLength(8));
+
+    renderScreen(HomeScreen, { name: 'Home', otherRoutes: OTHER });
+    await screen.findByText('Featured  Product');
+    await screen.findByLabelText('FASHION');
+    await screen.findAllByTestId('slide');
+    expect(screen.getByTestId('home-banner-2')).toBeTruthy();
+    await waitFor(() => expect(store.getState().root.cartId).toEqual([{ id: 9, product_id: 1 }]));
+    expect(store.getState().root.cartCount).toBe(4);
+    expect(sent(api)).toHaveLength(8);
+    expect(sent(api)).toEqual(
+      expect.arrayContaining([
+        ['GET banner', {}],
+        ...SECTION_REQUESTS,
+        ['GET totalCartItem', { user_id: UUID }],
+        ['GET cart', { unique_id: UUID }],
+      ]),
+    );
+
+    // Taken once: a refresh, and a later home screen, send their own.
+    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(api.requests).toHaveLength(13));
+    expect(sent(api).slice(8)).toEqual(expect.arrayContaining(SECTION_REQUESTS));
+  });
+
+  it('answers that come after the screen has closed change nothing', async () => {
+    const cart = deferred();
+    const api = fakeBackend(routes({ 'GET cart': () => cart.promise }));
+    startHomeRequests();
+    await waitFor(() => expect(api.calls('GET cart')).toHaveLength(1));
+    renderScreen(HomeScreen, { name: 'Home', otherRoutes: OTHER });
+    await screen.findByText('Featured  Product');
+    screen.unmount();
+    await act(async () => cart.resolve({ body: { cartitems: [{ id: 5, product_id: 5 }] } }));
+    expect(store.getState().root.cartId).toEqual([]);
   });
 });

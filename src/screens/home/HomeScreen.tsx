@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
-import { Icon } from '../../components';
+import { Icon } from '../../components/Icon';
 import { DrawerHeader } from '../../app/frame';
 import { Palette } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
@@ -13,7 +13,8 @@ import { BannerSlider } from './BannerSlider';
 import { homeRows } from './bannerRows';
 import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
 import { HomeBanner } from './HomeBanner';
-import { runHomeFirstShowing } from './homeFirstShowing';
+import { takeFirstShowing } from './headStart';
+import { startHomeFirstShowing } from './homeFirstShowing';
 import { ProductStrip } from './ProductStrip';
 import { RefreshButton, refreshControl } from './refresh';
 
@@ -28,7 +29,11 @@ export function HomeScreen() {
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    void runHomeFirstShowing({ isActive: mounted, setBanners });
+    const showing = takeFirstShowing() ?? startHomeFirstShowing();
+    showing.adopt(mounted);
+    void showing.banners.then((list) => {
+      if (mounted()) setBanners(list);
+    });
   }, [mounted]);
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);

@@ -6,6 +6,7 @@ import { useRouteNavigation } from '../../routes';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
 import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
+import { FIRST_CARDS } from './headStart';
 import { HorizontalStrip } from './HorizontalStrip';
 import { StripHeading, StripLoading } from './StripParts';
 import { useSection } from './useSection';
@@ -14,8 +15,6 @@ const byPosition = (_item: JsonRecord, index: number) => String(index);
 
 const CARD_SHARE = 2.4;
 const CARD_GAP = 4;
-// The cards a strip shows before any scrolling.
-const EAGER_CARDS = 3;
 
 /** A titled horizontal strip of the product cards its operation gives. */
 export const ProductStrip = memo(function ProductStrip({
@@ -40,7 +39,7 @@ export const ProductStrip = memo(function ProductStrip({
         product={item}
         cardStyle={cardStyle}
         navigation={navigation}
-        eager={index < EAGER_CARDS}
+        eager={index < FIRST_CARDS}
       />
     ),
     [cardStyle, navigation],

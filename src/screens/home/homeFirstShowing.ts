@@ -7,10 +7,14 @@ import { isSignedIn, SessionService } from '../../api/SessionService';
 import { cartProductId, getCartCount, resetCartCount, setUser, store } from '../../store';
 import { asRecord, isEmpty, isRecord } from '../../utils';
 
-interface FirstShowingHooks {
-  /** False once the screen has closed: later answers change nothing. */
-  isActive: () => boolean;
-  setBanners: (banners: unknown[]) => void;
+export interface FirstShowing {
+  /** The banner list; empty when the request failed. */
+  banners: Promise<unknown[]>;
+  /**
+   * Ties the remaining steps to a shown screen: from now on answers count only while `isActive`
+   * says it is shown. Until then (the requests may leave before the screen mounts) they count.
+   */
+  adopt(isActive: () => boolean): void;
 }
 
 /** A count worth showing: a non-zero number or a non-empty text. */
@@ -20,16 +24,21 @@ function hasCount(count: unknown): boolean {
   return false;
 }
 
-export async function runHomeFirstShowing({ isActive, setBanners }: FirstShowingHooks) {
-  const { dispatch } = store;
-
-  getBanners().then(
-    (banners) => {
-      if (isActive()) setBanners(banners);
+/** Starts the first showing's requests and store steps. */
+export function startHomeFirstShowing(): FirstShowing {
+  let isActive: () => boolean = () => true;
+  const banners = getBanners().catch((): unknown[] => []);
+  void sessionSteps(() => isActive());
+  return {
+    banners,
+    adopt(next) {
+      isActive = next;
     },
-    () => undefined,
-  );
+  };
+}
 
+async function sessionSteps(isActive: () => boolean) {
+  const { dispatch } = store;
   let record: Record<string, unknown>;
   let count: unknown;
   try {

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, type RefreshControlProps, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon } from '../../components/Icon';
 import { Palette } from '../../theme';
 import type { RefreshProps } from './refresh.shared';
 

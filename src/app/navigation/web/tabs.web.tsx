@@ -1,0 +1,249 @@
+// The browser's swipeable tab navigator: React Navigation's own tab router over a row of pages
+// that the browser scrolls and snaps (so a swipe moves a page with the finger and settles on the
+// next), with a tab bar of the routes' own items. The stock material tabs measure their layout and
+// animate through React Native's Animated, which on the web costs a large part of the first page.
+import {
+  CommonActions,
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type TabNavigationState,
+  TabRouter,
+  type TabRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppWidth } from '../../../theme';
+import { blocksEdgeSwipe } from './edgeSwipe';
+import { pageAt } from './pager';
+
+type TabOptions = {
+  title?: string;
+  lazy?: boolean;
+  swipeEnabled?: boolean;
+  animationEnabled?: boolean;
+  tabBarShowIcon?: boolean;
+  tabBarActiveTintColor?: string;
+  tabBarInactiveTintColor?: string;
+  tabBarIndicator?: () => ReactNode;
+  tabBarStyle?: StyleProp<ViewStyle>;
+  tabBarItemStyle?: StyleProp<ViewStyle>;
+  tabBarAccessibilityLabel?: string;
+  tabBarButtonTestID?: string;
+  tabBarLabel?: (props: { focused: boolean; color: string; children: string }) => ReactNode;
+};
+
+type TabsProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  TabOptions,
+  { tabPress: { data: undefined; canPreventDefault: true } },
+  unknown
+> &
+  TabRouterOptions & { tabBarPosition?: 'top' | 'bottom'; pagerStyle?: StyleProp<ViewStyle> };
+
+/** Time without a scroll event after which a swipe counts as settled. */
+const SETTLE_MS = 120;
+
+function TabNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  tabBarPosition = 'bottom',
+  pagerStyle,
+}: TabsProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
+  const width = useAppWidth();
+  const focused = state.routes[state.index];
+  const options = descriptors[focused.key].options;
+
+  // A tab's screen is made when the tab is first selected (lazy), then kept.
+  const [made, setMade] = useState([focused.key]);
+  if (!made.includes(focused.key)) setMade([...made, focused.key]);
+
+  const pager = useRef<ScrollView>(null);
+  const shownWidth = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The page a programmatic scroll is heading for: its scroll events are not the customer's.
+  const heading = useRef<number | null>(null);
+
+  const select = useCallback(
+    (index: number) => {
+      const route = state.routes[index];
+      if (!route || index === state.index) return;
+      navigation.dispatch({
+        ...CommonActions.navigate(route.name, route.params),
+        target: state.key,
+      });
+    },
+    [navigation, state.index, state.key, state.routes],
+  );
+
+  // The pager follows the selected tab: at once on the first drawing or a new width, sliding after.
+  useEffect(() => {
+    const jump = shownWidth.current !== width;
+    shownWidth.current = width;
+    heading.current = jump ? null : state.index;
+    pager.current?.scrollTo({
+      x: state.index * width,
+      y: 0,
+      animated: !jump && options.animationEnabled !== false,
+    });
+  }, [state.index, width, options.animationEnabled]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  // A swipe past the first or the last page would page the browser back or forward instead (a
+  // swipe from the edge belongs to the drawer): such a swipe is kept from the browser.
+  useEffect(() => {
+    const node = (
+      pager.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!node?.addEventListener) return;
+    let start: { x: number; y: number } | null = null;
+    let block = false;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+      block = false;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (start && touch) {
+        const decided = blocksEdgeSwipe(node, event.target as Element | null, start, {
+          x: touch.clientX,
+          y: touch.clientY,
+        });
+        if (decided !== undefined) {
+          block = decided;
+          start = null;
+        }
+      }
+      if (block && event.cancelable) event.preventDefault();
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+    };
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const page = pageAt(x, width, state.routes.length);
+      const target = heading.current;
+      heading.current = null;
+      // The end of a slide to a selected tab; anything else is the customer's swipe.
+      if (page !== target) select(page);
+    }, SETTLE_MS);
+  };
+
+  const bar = (
+    <View style={[styles.bar, options.tabBarStyle]} role="tablist">
+      {state.routes.map((route, index) => {
+        const item = descriptors[route.key].options;
+        const isFocused = index === state.index;
+        const color =
+          (isFocused ? item.tabBarActiveTintColor : item.tabBarInactiveTintColor) ?? 'gray';
+        const title = item.title ?? route.name;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isFocused && !event.defaultPrevented) select(index);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={isFocused}
+            accessibilityLabel={item.tabBarAccessibilityLabel ?? title}
+            testID={item.tabBarButtonTestID}
+            onPress={onPress}
+            style={[styles.item, item.tabBarItemStyle]}
+          >
+            {item.tabBarLabel?.({ focused: isFocused, color, children: title }) ?? null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return render(
+    <View style={styles.container}>
+      {tabBarPosition === 'top' ? bar : null}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={options.swipeEnabled !== false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={[styles.pager, pagerStyle]}
+        contentContainerStyle={styles.pages}
+      >
+        {state.routes.map((route, index) => (
+          <View
+            key={route.key}
+            style={[styles.page, { width }]}
+            aria-hidden={index !== state.index}
+          >
+            {made.includes(route.key) ? descriptors[route.key].render() : null}
+          </View>
+        ))}
+      </ScrollView>
+      {tabBarPosition === 'bottom' ? bar : null}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  // A swipe past the first or last page is the app's (the drawer's), not the browser's back.
+  pager: { flex: 1, overscrollBehaviorX: 'none' } as ViewStyle,
+  pages: { flexGrow: 1 },
+  // One page never scrolls past the next in one fling.
+  page: { height: '100%', scrollSnapStop: 'always' } as ViewStyle,
+  bar: { flexDirection: 'row', elevation: 4 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+});
+
+export const createTabNavigator = createNavigatorFactory(TabNavigator);

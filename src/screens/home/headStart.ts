@@ -1,0 +1,72 @@
+// The home screen's first requests can leave as soon as start-up knows the home screen comes next
+// (the session is read and the app is entered), instead of after the navigator tree and the screen
+// have mounted. The screen and each section then take the request they would have sent, once; a
+// section made later (pull-to-refresh) sends its own. Which requests go out does not change, only
+// when; and the first pictures are fetched as soon as their addresses arrive.
+import {
+  getFeaturedProducts,
+  getHomeSlides,
+  getLatestProducts,
+  getRootCategoryStrip,
+  getTopCategoryStrip,
+} from '../../api/catalogue';
+import { prefetchPictures } from '../../components/prefetchPictures';
+import { asRecord } from '../../utils';
+import { type FirstShowing, startHomeFirstShowing } from './homeFirstShowing';
+
+type Load = () => Promise<unknown>;
+
+const SECTION_LOADS: readonly Load[] = [
+  getRootCategoryStrip,
+  getHomeSlides,
+  getTopCategoryStrip,
+  getLatestProducts,
+  getFeaturedProducts,
+];
+
+/** The product cards of a strip drawn before any scrolling: their pictures are wanted first. */
+export const FIRST_CARDS = 3;
+
+let firstShowing: FirstShowing | undefined;
+const sections = new Map<Load, Promise<unknown>>();
+
+const firstPicture = (list: unknown, field: string) =>
+  Array.isArray(list) ? [asRecord(list[0])[field]] : [];
+
+/** Sends the home screen's first requests now, for the next home screen to take. */
+export function startHomeRequests(): void {
+  firstShowing = startHomeFirstShowing();
+  sections.clear();
+  for (const load of SECTION_LOADS) {
+    const pending = load();
+    pending.catch(() => undefined);
+    sections.set(load, pending);
+  }
+  // The slider's first slide and the first banner are the largest pictures of the first screen.
+  const ignore = () => undefined;
+  sections.get(getHomeSlides)?.then((s) => prefetchPictures(firstPicture(s, 'imagePath')), ignore);
+  firstShowing.banners.then((b) => prefetchPictures(firstPicture(b, 'ImagePath')), ignore);
+  sections
+    .get(getLatestProducts)
+    ?.then(
+      (p) =>
+        prefetchPictures(
+          (p as unknown[]).slice(0, FIRST_CARDS).map((item) => asRecord(item).ImagePath),
+        ),
+      ignore,
+    );
+}
+
+/** The first showing started ahead, if one is waiting; taken once. */
+export function takeFirstShowing(): FirstShowing | undefined {
+  const taken = firstShowing;
+  firstShowing = undefined;
+  return taken;
+}
+
+/** The answer of `load` requested ahead, if one is waiting; taken once. */
+export function takeSectionRequest<T>(load: () => Promise<T>): Promise<T> | undefined {
+  const taken = sections.get(load) as Promise<T> | undefined;
+  sections.delete(load);
+  return taken;
+}
