@@ -4,25 +4,11 @@ import type { ComponentType } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '../theme';
+import { fontFamilyOf, type IconProps } from './Icon.shared';
 import { ICON_FONTS } from './iconFonts';
-import { GLYPHS, type IconFamily, type IconName, ioniconGlyph } from './iconTable';
+import { GLYPHS, type IconFamily, ioniconGlyph } from './iconTable';
 
-interface IconLook {
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-/** A glyph by family and name; Ionicons (the default family) also takes the pair names. */
-export type IconRef =
-  | { family?: 'Ionicons'; name: IconName<'Ionicons'> }
-  | { [F in Exclude<IconFamily, 'Ionicons'>]: { family: F; name: IconName<F> } }[Exclude<
-      IconFamily,
-      'Ionicons'
-    >];
-
-export type IconProps = IconLook & IconRef;
+export type { IconProps, IconRef } from './Icon.shared';
 
 type GlyphComponent = ComponentType<{
   name: string;
@@ -34,12 +20,11 @@ type GlyphComponent = ComponentType<{
   importantForAccessibility?: 'no-hide-descendants';
 }>;
 
-// Our own font names: the web's fonts are subsets, which must not stand in for a whole font. A
-// family's font loads when its first glyph is drawn.
+// A family's font loads when its first glyph is drawn.
 const make = (family: IconFamily) =>
   createIconSet(
     GLYPHS[family] as Record<string, number>,
-    `quorvia-${family}`,
+    fontFamilyOf(family),
     ICON_FONTS[family],
   ) as unknown as GlyphComponent;
 
