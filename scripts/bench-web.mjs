@@ -1,23 +1,31 @@
 // The web app's size, speed and paging, against a bare Expo web app built with the same settings.
 //
-//   node scripts/bench-web.mjs [--runs N] [--no-build]
+//   node scripts/bench-web.mjs [--runs N] [--lighthouse-runs N] [--no-build]
 //
-// Builds both apps into bench-results/ (git-ignored), serves each with the stand-in back-end on
+// Builds both apps into bench-results/ (git-ignored) as `npm run build:web` does (compressed
+// copies beside the text files) plus source maps, serves each with the stand-in back-end on
 // 127.0.0.1 (the shop's catalogue grown to 1,000 products for the paging part), drives headless
-// Chromium through playwright-core, prints a table and writes bench-results/web.json.
+// Chromium through playwright-core and Lighthouse (mobile, simulated slow 4G), prints a table and
+// what the app's first scripts hold, and writes bench-results/web.json.
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { expoEnv, findChromium, root } from './lib.mjs';
+import { bundleMap, formatBundleMap } from './bundle-map.mjs';
+import { expoEnv, findChromium, precompress, root } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
+const LIGHTHOUSE_RUNS = args.includes('--lighthouse-runs')
+  ? Number(args[args.indexOf('--lighthouse-runs') + 1])
+  : 3;
 const BUILD = !args.includes('--no-build');
 const PRODUCTS = 1000;
 const PAGE_SIZE = 10;
@@ -27,7 +35,7 @@ const appDist = join(out, 'web-app');
 const bareDist = join(out, 'web-bare');
 const bareProject = join(root, 'bench', 'bare-app');
 
-const GOALS = { js: 2.5, paint: 2, heap: 1.5 };
+const GOALS = { js: 2.5, paint: 2, heap: 1.5, wire: 3, performance: 90, lcp: 2500 };
 
 function step(message) {
   console.log(`\n▶ ${message}`);
@@ -45,6 +53,7 @@ function exportWeb(projectDir, outDir) {
       '--output-dir',
       outDir,
       '--clear',
+      '--source-maps',
     ],
     {
       cwd: projectDir,
@@ -54,6 +63,7 @@ function exportWeb(projectDir, outDir) {
   );
   if (result.status !== 0)
     throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
+  precompress(outDir);
   return (Date.now() - started) / 1000;
 }
 
@@ -168,6 +178,88 @@ async function coldLoad(browser, url, metric) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Bytes received for one cold load (headers and bodies as sent, so compressed where the server
+ * compresses), until the page has shown `metric` and the network has been quiet for 500 ms.
+ */
+async function wireBytes(browser, url, metric) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbes);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const typeOf = new Map();
+    const byType = {};
+    let total = 0;
+    cdp.on('Network.responseReceived', (e) => typeOf.set(e.requestId, e.type));
+    cdp.on('Network.loadingFinished', (e) => {
+      const type = typeOf.get(e.requestId) ?? 'Other';
+      total += e.encodedDataLength;
+      byType[type] = (byType[type] ?? 0) + e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((m) => window.__bench?.[m] != null, metric, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    await page.waitForLoadState('networkidle');
+    return { total, byType };
+  } finally {
+    await context.close();
+  }
+}
+
+const freePort = () =>
+  new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+
+/** Lighthouse's default run (mobile, simulated slow 4G, storage cleared), `runs` times. */
+async function lighthouseRuns(executablePath, url, runs) {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+  });
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const { lhr } = await lighthouse(url, {
+        port,
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: ['performance'],
+      });
+      const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+      results.push({
+        performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        speedIndex: audit('speed-index'),
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+  const pick = (key) => median(results.map((r) => r[key]));
+  return {
+    runs: results,
+    performance: pick('performance'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    speedIndex: pick('speedIndex'),
+  };
 }
 
 function apiCall(url, apiBase) {
@@ -311,6 +403,35 @@ function verdict(ok, note) {
   return ok ? 'met' : `MISSED${note ? ` (${note})` : ''}`;
 }
 
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+
+/** Bytes per kind of resource, largest first. */
+function wireSplit(byType) {
+  return Object.entries(byType)
+    .sort((a, b) => b[1] - a[1])
+    .map(([type, bytes]) => `${type.toLowerCase()} ${kib(bytes)}`)
+    .join(', ');
+}
+
+function lighthouseRows(lh) {
+  if (!lh) return [['Lighthouse', 'not run', '']];
+  const line = (r) =>
+    `${r.performance} (FCP ${seconds(r.fcp)}, LCP ${seconds(r.lcp)}, TBT ${ms(r.tbt)}, SI ${seconds(r.speedIndex)})`;
+  return [
+    [
+      'Lighthouse mobile Performance, app (median)',
+      line(lh.app),
+      verdict(lh.app.performance >= GOALS.performance, `goal ${GOALS.performance}`),
+    ],
+    ['Lighthouse mobile Performance, bare app', line(lh.bare), ''],
+    [
+      'Lighthouse largest contentful paint, app',
+      seconds(lh.app.lcp),
+      verdict(lh.app.lcp <= GOALS.lcp, `goal ${GOALS.lcp / 1000} s`),
+    ],
+  ];
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
   if (BUILD || !existsSync(join(appDist, 'index.html'))) {
@@ -359,9 +480,30 @@ async function main() {
       );
     }
 
+    step('Bytes over the wire on a cold load');
+    const wire = {
+      app: await wireBytes(browser, shop.url, 'cardPicture'),
+      bare: await wireBytes(browser, bare.url, 'fcp'),
+    };
+    console.log(`  app ${kib(wire.app.total)}, bare app ${kib(wire.bare.total)}`);
+
     step('Home first-showing requests, then 1,000 products in the all-products grid');
     const run = await homeAndPaging(browser, shop.url);
+
+    let lh = null;
+    if (LIGHTHOUSE_RUNS > 0) {
+      step(`Lighthouse, mobile (${LIGHTHOUSE_RUNS} runs each)`);
+      lh = {
+        app: await lighthouseRuns(executablePath, shop.url, LIGHTHOUSE_RUNS),
+        bare: await lighthouseRuns(executablePath, bare.url, LIGHTHOUSE_RUNS),
+      };
+      console.log(
+        `  app ${lh.app.runs.map((r) => r.performance).join(', ')}; bare app ${lh.bare.runs.map((r) => r.performance).join(', ')}`,
+      );
+    }
     result = {
+      wire,
+      lighthouse: lh,
       js,
       paint: {
         bareFirstPaint: median(barePaint),
@@ -388,7 +530,9 @@ async function main() {
   const jsRatio = result.js.app.gzip / result.js.bare.gzip;
   const paintRatio = result.paint.homeCardPicture / result.paint.bareFirstPaint;
   const heapRatio = result.heap.after1000 / result.heap.after100;
-  result.ratios = { js: jsRatio, paint: paintRatio, heap: heapRatio };
+  const wireRatio = result.wire.app.total / result.wire.bare.total;
+  result.ratios = { js: jsRatio, paint: paintRatio, heap: heapRatio, wire: wireRatio };
+  result.firstScripts = bundleMap(appDist);
   result.goals = GOALS;
 
   const rows = [
@@ -425,6 +569,25 @@ async function main() {
         `${((paintRatio / GOALS.paint - 1) * 100).toFixed(0)} % over ${GOALS.paint} x`,
       ),
     ],
+    [
+      'Cold load over the wire, app',
+      `${kib(result.wire.app.total)} (${wireSplit(result.wire.app.byType)})`,
+      '',
+    ],
+    [
+      'Cold load over the wire, bare app',
+      `${kib(result.wire.bare.total)} (${wireSplit(result.wire.bare.byType)})`,
+      '',
+    ],
+    [
+      'Over the wire ratio',
+      `${wireRatio.toFixed(2)} x`,
+      verdict(
+        wireRatio <= GOALS.wire,
+        `${((wireRatio / GOALS.wire - 1) * 100).toFixed(0)} % over ${GOALS.wire} x`,
+      ),
+    ],
+    ...lighthouseRows(result.lighthouse),
     ...result.home.rows.map((r) => [
       `  home request ${r.key.replaceAll(String(result.home.uuid), '<uuid>')}`,
       `${r.count} x`,
@@ -462,8 +625,13 @@ async function main() {
     `\n  Goals: JS <= ${GOALS.js} x bare (gzip); home content <= ${GOALS.paint} x bare first paint;`,
   );
   console.log(
-    `         no duplicate or extra request; heap after 1,000 <= ${GOALS.heap} x heap after 100.`,
+    `         no duplicate or extra request; heap after 1,000 <= ${GOALS.heap} x heap after 100;`,
   );
+  console.log(
+    `         over the wire <= ${GOALS.wire} x bare; Lighthouse Performance >= ${GOALS.performance}, LCP <= ${GOALS.lcp / 1000} s.`,
+  );
+  console.log(`\nWhat the app's first scripts hold (from their source maps)\n`);
+  console.log(formatBundleMap(result.firstScripts, 20).join('\n'));
   writeFileSync(join(out, 'web.json'), `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\n  Figures written to bench-results/web.json`);
 }

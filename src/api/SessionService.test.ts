@@ -7,7 +7,7 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import { getCartCount, store } from '../store';
 import { fakeBackend } from '../test/fakeBackend';
 import { SessionService, isSignedIn } from './SessionService';
-import { decideAuthRoute, sessionRecordText } from './sessionStore';
+import { decideAuthRoute, firstRoute, sessionRecordText } from './sessionStore';
 
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 afterEach(() => navigate.mockClear());
@@ -39,6 +39,19 @@ describe('route decision', () => {
     await expect(SessionService._handleAuthUser('outer')).rejects.toBe(false);
     expect(navigate).toHaveBeenCalledWith('App');
   });
+
+  it.each([
+    ['{broken', 'App'],
+    [JSON.stringify({ user: { mobile_verify: 'N' } }), 'Outer'],
+    [JSON.stringify({ user: { id: 1 } }), 'App'],
+  ])(
+    'tells ahead where start-up goes, without moving and without failing (%s)',
+    async (stored, route) => {
+      await SecureStore.setItemAsync('app-token', stored);
+      await expect(firstRoute('outer')).resolves.toBe(route);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('stored record', () => {

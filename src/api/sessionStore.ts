@@ -185,6 +185,11 @@ export async function _handleAuthUser(origin = 'Outer'): Promise<void> {
   if (record === null) return Promise.reject(false);
 }
 
+/** Where `_handleAuthUser` will send the customer, without moving; never fails. */
+export async function firstRoute(origin = 'Outer'): Promise<AuthRoute> {
+  return decideAuthRoute(await readRecord(), origin);
+}
+
 /**
  * Stores a login's record and tells where the customer goes next; the signing-in screen makes that
  * one move. Fails with false when the record cannot be read back.

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { setSessionRouter } from '../api/sessionStore';
+import { firstRoute, setSessionRouter } from '../api/sessionStore';
 import { ConfirmHost } from '../components/confirm';
 import { getApiUrl } from '../config';
 import { PaymentSheetSlot } from '../screens/checkout/PaymentSheetSlot';
@@ -47,17 +47,17 @@ function ConfigurationError({ message }: { message: string }) {
 
 const startupError = configurationError();
 
-// The session layer moves the customer between root routes through the shell's navigator. Entering
-// App always opens the home screen, so its first requests leave with the move instead of after
-// the navigator tree has mounted; the move itself waits a task, since React draws the whole tree
-// at once before the requests' storage reads could end.
-setSessionRouter({
-  navigate(route) {
-    if (route !== 'App') return NavigationService.navigate(route);
-    startHomeRequests();
-    setTimeout(() => NavigationService.navigate(route), 0);
-  },
-});
+// The session layer moves the customer between root routes through the shell's navigator.
+setSessionRouter(NavigationService);
+
+// The waiting screen reads the stored session once it is drawn. When the session opens the app on
+// the home screen (a guest or a verified customer), the home screen's requests need not wait for
+// that, nor for the navigator tree: they leave now, and the screen takes them when it mounts.
+if (!startupError) {
+  void firstRoute('outer').then((route) => {
+    if (route === 'App') startHomeRequests();
+  });
+}
 
 export default function App() {
   if (startupError) return <ConfigurationError message={startupError} />;

@@ -12,25 +12,11 @@ import {
 } from 'react-native';
 
 import { Palette } from '../theme';
+import { fontFamilyOf, type IconProps } from './Icon.shared';
 import { ICON_FONTS } from './iconFonts';
-import { GLYPHS, type IconFamily, type IconName, ioniconGlyph } from './iconTable';
+import { GLYPHS, type IconFamily, ioniconGlyph } from './iconTable';
 
-interface IconLook {
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-/** A glyph by family and name; Ionicons (the default family) also takes the pair names. */
-export type IconRef =
-  | { family?: 'Ionicons'; name: IconName<'Ionicons'> }
-  | { [F in Exclude<IconFamily, 'Ionicons'>]: { family: F; name: IconName<F> } }[Exclude<
-      IconFamily,
-      'Ionicons'
-    >];
-
-export type IconProps = IconLook & IconRef;
+export type { IconProps, IconRef } from './Icon.shared';
 
 type GlyphComponent = ComponentType<{
   name: string;
@@ -46,12 +32,11 @@ type GlyphComponent = ComponentType<{
   getFontFamily(): string;
 };
 
-// Our own font names: the web's fonts are subsets, which must not stand in for a whole font. A
-// family's font loads when its first glyph is drawn.
+// A family's font loads when its first glyph is drawn.
 const make = (family: IconFamily) =>
   createIconSet(
     GLYPHS[family] as Record<string, number>,
-    `quorvia-${family}`,
+    fontFamilyOf(family),
     ICON_FONTS[family],
   ) as unknown as GlyphComponent;
 

@@ -38,6 +38,14 @@ export function HomeScreen() {
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
 
+  // What lies below the first screen (from the featured strip on) is drawn a frame after the rest,
+  // so the first drawing is only what can be seen.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBelowFold(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const openBanner = useCallback(
     (banner: Record<string, unknown>) => {
       const category = banner.getcategory;
@@ -72,7 +80,7 @@ export function HomeScreen() {
           <CategoryStrip />
           <BannerSlider />
           <TopCategoryStrip />
-          {homeRows(banners.length).map((row) =>
+          {homeRows(banners.length, belowFold).map((row) =>
             row.kind === 'strip' ? (
               row.key === 'latest' ? (
                 <ProductStrip key={row.key} title="Latest Product" load={getLatestProducts} />

@@ -23,4 +23,14 @@ describe('homeRows', () => {
   ])('with %i banners: %j', (count, expected) => {
     expect(short(homeRows(count))).toEqual(expected);
   });
+
+  it.each([
+    [0, ['L']],
+    [12, ['0:1', 'L', '1:1', '2:1.3 3:0.7']],
+  ])(
+    'the first drawing, with %i banners, stops before the featured strip: %j',
+    (count, expected) => {
+      expect(short(homeRows(count, false))).toEqual(expected);
+    },
+  );
 });

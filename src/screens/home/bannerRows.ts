@@ -31,13 +31,21 @@ function pair(count: number, first: number, shares: [number, number], key: strin
   ];
 }
 
-export function homeRows(bannerCount: number): HomeRow[] {
+/**
+ * The home screen's rows below the top category strip for a banner list of `bannerCount`; without
+ * `all`, only those down to the featured strip (what the first screen shows).
+ */
+export function homeRows(bannerCount: number, all = true): HomeRow[] {
   const n = Math.max(0, bannerCount);
-  return [
+  const first: HomeRow[] = [
     ...single(n, 0, 'a'),
     { kind: 'strip', key: 'latest' },
     ...single(n, 1, 'c'),
     ...pair(n, 2, [1.3, 0.7], 'd'),
+  ];
+  if (!all) return first;
+  return [
+    ...first,
     { kind: 'strip', key: 'featured' },
     ...single(n, 4, 'f'),
     ...pair(n, 5, [0.7, 1.3], 'g'),

@@ -52,7 +52,7 @@ type TabsProps = DefaultNavigatorOptions<
   { tabPress: { data: undefined; canPreventDefault: true } },
   unknown
 > &
-  TabRouterOptions & { tabBarPosition?: 'top' | 'bottom'; pagerStyle?: StyleProp<ViewStyle> };
+  TabRouterOptions & { tabBarPosition?: 'top' | 'bottom' };
 
 /** Time without a scroll event after which a swipe counts as settled. */
 const SETTLE_MS = 120;
@@ -67,7 +67,6 @@ function TabNavigator({
   screenOptions,
   screenLayout,
   tabBarPosition = 'bottom',
-  pagerStyle,
 }: TabsProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder(TabRouter, {
     id,
@@ -217,7 +216,7 @@ function TabNavigator({
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        style={[styles.pager, pagerStyle]}
+        style={styles.pager}
         contentContainerStyle={styles.pages}
       >
         {state.routes.map((route, index) => (
