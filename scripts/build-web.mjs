@@ -1,5 +1,5 @@
 // npm run build:web [-- --out <folder>]: the production web build, with the settings `npm start`
-// builds with, into `dist` or the folder given.
+// builds with, into `dist` or the folder given (with .br / .gz beside text files).
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 

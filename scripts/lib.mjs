@@ -1,9 +1,19 @@
 // Shared steps of the start, test and bench scripts. Plain Node: they run before any install.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { delimiter, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -88,12 +98,107 @@ export function ensureChromium() {
   return found;
 }
 
-/** Builds the web app into `outDir` with the given build settings. */
-export function buildWeb(outDir, env = {}) {
+/**
+ * Builds the web app into `outDir` with the given build settings, then compresses its text files.
+ * Metro's cache is kept between builds (metro.config.js keys it by the build settings), so a build
+ * with nothing changed only writes the bundles again.
+ */
+export function buildWeb(outDir, env = {}, { sourceMaps = false, reuse = false } = {}) {
+  const key = reuse ? buildKey(env, sourceMaps) : null;
+  const keyFile = join(
+    root,
+    'node_modules',
+    '.cache',
+    'quorvia',
+    `${outDir.replace(/\W/g, '_')}.key`,
+  );
+  if (key && existsSync(join(root, outDir, 'index.html')) && readText(keyFile) === key) {
+    log(`The web app in ${outDir} is up to date`);
+    return 0;
+  }
   log(`Building the web app into ${outDir}`);
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...expoEnv, ...env },
-  });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const seconds = run('npx', args, { env: { ...expoEnv, ...env } });
+  precompress(resolve(root, outDir));
+  if (key) {
+    mkdirSync(dirname(keyFile), { recursive: true });
+    writeFileSync(keyFile, key);
+  }
+  return seconds;
+}
+
+const readText = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+
+// Files that never reach the web bundle: a change to them needs no new build.
+const NOT_BUILT = /^(server|e2e|bench|\.ci)\/|\.md$|(^|\/)[^/]*\.test\.tsx?$/;
+
+/**
+ * What a web build is made of: every file git knows in the folders the bundle reads (tracked or
+ * not, ignored ones aside), the lockfile among them, and the build settings. Null outside git.
+ */
+function buildKey(env, sourceMaps) {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  if (listed.status !== 0) return null;
+  const hash = createHash('sha256');
+  const settings = { ...process.env, ...expoEnv, ...env };
+  for (const name of Object.keys(settings).sort())
+    if (name.startsWith('EXPO_')) hash.update(`${name}=${settings[name]}\n`);
+  hash.update(`sourceMaps=${sourceMaps}\n`);
+  for (const file of listed.stdout.split('\0').filter(Boolean).sort()) {
+    if (NOT_BUILT.test(file) || !existsSync(join(root, file))) continue;
+    hash.update(`${file}\n`).update(readFileSync(join(root, file)));
+  }
+  return hash.digest('hex');
+}
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.ico',
+]);
+
+/**
+ * Writes `x.br` (brotli, best) and `x.gz` (gzip -9) beside every text file of a web build that
+ * compresses, so a server sends them as they are (the stand-in's `preCompressed`, nginx's
+ * `brotli_static` / `gzip_static`). Source maps are left alone: browsers fetch them only in tools.
+ */
+export function precompress(dir) {
+  let written = 0;
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.has(extname(entry.name)) && statSync(file).size >= 1024) {
+        const body = readFileSync(file);
+        const br = brotliCompressSync(body, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        });
+        const gz = gzipSync(body, { level: 9 });
+        if (br.length < body.length) writeFileSync(`${file}.br`, br);
+        if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+        written += 1;
+      }
+    }
+  };
+  walk(dir);
+  return written;
 }
 
 /** Starts the stand-in back-end; resolves with its address once it prints it. */

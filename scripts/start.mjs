@@ -3,7 +3,8 @@ import { buildWeb, ensurePackages, log, startServer } from './lib.mjs';
 
 try {
   ensurePackages();
-  buildWeb('dist');
+  // Built again only when a file the bundle reads, a package or a build setting has changed.
+  buildWeb('dist', {}, { reuse: true });
   log('Starting the shop');
   const port = process.env.PORT ?? '8080';
   const { url, child } = await startServer([

@@ -1,5 +1,6 @@
 // The stand-in shop back-end: a Fastify server over SQLite with a seeded demo shop. This module
 // opens the database and puts the server together; each domain's endpoints live in its folder.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -90,6 +91,13 @@ async function buildApp(
 ): Promise<FastifyInstance> {
   const app = createFastify(ctx, opts.logStream);
   ctx.log = (event, fields = {}) => app.log.info({ event, ...fields }, event);
+  // Before any route: JSON answers, SVG pictures and build files not compressed ahead go out
+  // compressed (brotli, else gzip) to clients that accept it.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
   acceptJsonOnly(app);
   await allowLoopbackOrigins(app);
   await registerRateLimits(app);
@@ -268,8 +276,23 @@ async function serveWebBuild(
     wildcard: true,
     dotfiles: 'deny',
     allowedPath: (pathName) => insideFolder(realRoot, pathName),
-    setHeaders: (res) => res.header('Content-Security-Policy', policy),
+    // The build writes `.br` / `.gz` beside its text files: served as they are, nothing to compress.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) =>
+      reply.header('Content-Security-Policy', policy).header('Cache-Control', cachePolicy(file)),
   });
+}
+
+// Build files whose name carries a content hash (`index-<hash>.js`, `logo.<hash>.png`).
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/**
+ * A hashed file never changes under its name, so browsers keep it a year without asking again;
+ * anything else (index.html above all, which names the current hashed files) is revalidated.
+ */
+export function cachePolicy(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** With a web build, other GETs outside the API fall back to its index.html. */
