@@ -1,8 +1,9 @@
 // Requests as the app sends them (its address and query rules, its headers, its session-key
 // capture), with every answer's session_key header checked on the way.
 
-export type QueryValue = string | number | boolean | null | undefined | object;
-export type Query = Record<string, QueryValue>;
+import { buildUrl, type Query } from '../../src/api/address';
+
+export type { Query };
 
 /** One endpoint's line of the report. */
 export interface Row {
@@ -26,22 +27,8 @@ export interface Answer {
   url: string;
 }
 
-const ABSOLUTE = /^([a-z][a-z\d+.-]*:)?\/\//i;
-
 /** The app's address rule: a complete address stays; anything else is joined to the base. */
-export function appUrl(base: string, path: string, query?: Query): string {
-  const address = ABSOLUTE.test(path)
-    ? path
-    : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(query ?? {})) {
-    if (value === undefined || value === null) continue;
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
-  }
-  if (pairs.length === 0) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
+export const appUrl = buildUrl;
 
 const TIME_LIMIT_MS = 30_000;
 

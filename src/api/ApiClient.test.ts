@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeBackend, deferred, FAKE_API_URL } from '../test/fakeBackend';
 import { getCartCount, store } from '../store';
-import { ApiClient, buildUrl } from './ApiClient';
+import { buildUrl } from './address';
+import { ApiClient } from './ApiClient';
 import { errorKind, isApiError, NETWORK_ERROR_MESSAGE } from './errors';
 import { _setLocalStorage } from './sessionStore';
 

@@ -2,30 +2,11 @@
 // the error model and the time limit. Everything it returns is the body or an ApiError.
 import { getApiUrl } from '../config';
 import { isRecord } from '../utils/records';
+import { buildUrl, type Query } from './address';
 import { kindOfStatus, makeApiError, NETWORK_ERROR_MESSAGE } from './errors';
 import { _getAcessToken, _getSessionToken, _setSessionToken } from './sessionStore';
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-export type QueryValue = string | number | boolean | null | undefined | object;
-export type Query = Record<string, QueryValue>;
-
-const ABSOLUTE = /^([a-z][a-z\d+.-]*:)?\/\//i;
-
-/** A complete address stays as it is; anything else is joined to the base with one slash. */
-export function buildUrl(base: string, path: string, query?: Query): string {
-  const address = ABSOLUTE.test(path)
-    ? path
-    : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(query ?? {})) {
-    if (value === undefined || value === null) continue;
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
-  }
-  if (pairs.length === 0) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
 
 function parseBody(text: string): unknown {
   if (text === '') return text;
