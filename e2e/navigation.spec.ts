@@ -4,7 +4,7 @@
 // `__quorviaNavigate(name, params)` and `__quorviaRoute()` (the focused route names, root first).
 import type { Page } from '@playwright/test';
 
-import { asDemoCustomer, expect, shot, test } from './fixtures';
+import { asDemoCustomer, expect, shot, test, visible } from './fixtures';
 
 type Hooks = {
   __quorviaNavigate(name: string, params?: object): void;
@@ -135,6 +135,27 @@ test.describe('home tabs', () => {
     await swipe(page, width * 0.2, width * 0.8);
     await nextFrame(page);
     expect(await route(page)).toEqual(HOME_TAB);
+  });
+
+  test('a screen opened from a tab and closed again leaves that tab on show', async ({
+    page,
+    shop,
+  }) => {
+    const [root] = (await (await fetch(`${shop.api}/getRootcategory`)).json()) as {
+      name: string;
+    }[];
+    await start(page, shop.url);
+    await page.getByTestId('tab-Category').click();
+    const tile = visible(page.getByTestId('category-tab')).getByLabel(root.name, { exact: false });
+    await tile.first().click();
+    const opened = ['App', 'Home', 'SubCategories', 'SubCategories'];
+    await expect.poll(() => route(page)).toEqual(opened);
+    // Hidden under the opened screen, the pager lost its scroll position: no swipe for all that.
+    await page.waitForTimeout(400);
+    expect(await route(page)).toEqual(opened);
+    await page.goBack();
+    await expect.poll(() => route(page)).toEqual(tab('Category'));
+    await expect(tile.first()).toBeInViewport();
   });
 
   test('each tab item shows its caption, the selected one in the tab colour', async ({

@@ -54,6 +54,16 @@ type TabsProps = DefaultNavigatorOptions<
 > &
   TabRouterOptions & { tabBarPosition?: 'top' | 'bottom' };
 
+/** The pager's element in the page (react-native-web's ScrollView). */
+function scrollNode(pager: ScrollView | null): HTMLElement | undefined {
+  const node = (
+    pager as unknown as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.();
+  return typeof (node as HTMLElement | undefined)?.scrollLeft === 'number'
+    ? (node as HTMLElement)
+    : undefined;
+}
+
 /** Time without a scroll event after which a swipe counts as settled. */
 const SETTLE_MS = 120;
 
@@ -126,9 +136,7 @@ function TabNavigator({
   // A swipe past the first or the last page would page the browser back or forward instead (a
   // swipe from the edge belongs to the drawer): such a swipe is kept from the browser.
   useEffect(() => {
-    const node = (
-      pager.current as unknown as { getScrollableNode?: () => HTMLElement } | null
-    )?.getScrollableNode?.();
+    const node = scrollNode(pager.current);
     if (!node?.addEventListener) return;
     let start: { x: number; y: number } | null = null;
     let block = false;
@@ -164,12 +172,26 @@ function TabNavigator({
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
-      const page = pageAt(x, width, state.routes.length);
+      // A pager hidden under another screen of the stack loses its scroll position: that is no
+      // swipe, and the position is put back when the pager shows again (onLayout).
+      const node = scrollNode(pager.current);
+      if (node && node.clientWidth === 0) return;
+      const page = pageAt(node ? node.scrollLeft : x, width, state.routes.length);
       const target = heading.current;
       heading.current = null;
       // The end of a slide to a selected tab; anything else is the customer's swipe.
       if (page !== target) select(page);
     }, SETTLE_MS);
+  };
+
+  // Shown again (its stack's top screen closed): back to the selected tab's page, at once.
+  const onLayout = () => {
+    const node = scrollNode(pager.current);
+    if (!node || node.clientWidth === 0) return;
+    const x = state.index * width;
+    if (Math.abs(node.scrollLeft - x) < 1) return;
+    heading.current = state.index;
+    pager.current?.scrollTo({ x, y: 0, animated: false });
   };
 
   const bar = (
@@ -215,6 +237,7 @@ function TabNavigator({
         scrollEnabled={options.swipeEnabled !== false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onLayout={onLayout}
         scrollEventThrottle={32}
         style={styles.pager}
         contentContainerStyle={styles.pages}
