@@ -5,6 +5,7 @@
 import {
   CommonActions,
   createNavigatorFactory,
+  NavigationContext,
   type DefaultNavigatorOptions,
   type ParamListBase,
   type TabNavigationState,
@@ -12,7 +13,7 @@ import {
   type TabRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -116,9 +117,12 @@ function TabNavigator({
 
   // The pager follows the selected tab: at once on the first drawing or a new width, sliding after.
   useEffect(() => {
+    const first = shownWidth.current === 0;
     const jump = shownWidth.current !== width;
     shownWidth.current = width;
     heading.current = jump ? null : state.index;
+    // A new pager starts on the first page: scrolling there would only force a layout.
+    if (first && state.index === 0) return;
     pager.current?.scrollTo({
       x: state.index * width,
       y: 0,
@@ -173,7 +177,7 @@ function TabNavigator({
     settle.current = setTimeout(() => {
       settle.current = null;
       // A pager hidden under another screen of the stack loses its scroll position: that is no
-      // swipe, and the position is put back when the pager shows again (onLayout).
+      // swipe, and the position is put back when the pager shows again (on focus).
       const node = scrollNode(pager.current);
       if (node && node.clientWidth === 0) return;
       const page = pageAt(node ? node.scrollLeft : x, width, state.routes.length);
@@ -184,15 +188,21 @@ function TabNavigator({
     }, SETTLE_MS);
   };
 
-  // Shown again (its stack's top screen closed): back to the selected tab's page, at once.
-  const onLayout = () => {
-    const node = scrollNode(pager.current);
-    if (!node || node.clientWidth === 0) return;
-    const x = state.index * width;
-    if (Math.abs(node.scrollLeft - x) < 1) return;
-    heading.current = state.index;
-    pager.current?.scrollTo({ x, y: 0, animated: false });
-  };
+  // Shown again (the screen holding the tabs is back on top of its stack): back to the selected
+  // tab's page, at once. The screen's focus says when, without measuring on every layout.
+  const holder = useContext(NavigationContext);
+  const { index } = state;
+  useEffect(
+    () =>
+      holder?.addListener('focus', () => {
+        const node = scrollNode(pager.current);
+        const x = index * width;
+        if (!node || node.clientWidth === 0 || Math.abs(node.scrollLeft - x) < 1) return;
+        heading.current = index;
+        pager.current?.scrollTo({ x, y: 0, animated: false });
+      }),
+    [holder, index, width],
+  );
 
   const bar = (
     <View style={[styles.bar, options.tabBarStyle]} role="tablist">
@@ -237,7 +247,6 @@ function TabNavigator({
         scrollEnabled={options.swipeEnabled !== false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
-        onLayout={onLayout}
         scrollEventThrottle={32}
         style={styles.pager}
         contentContainerStyle={styles.pages}
