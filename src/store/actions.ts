@@ -1,4 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
+import type { Action, UnknownAction } from 'redux';
 
 import type { CartLine, UserState } from './types';
 
@@ -9,6 +9,29 @@ export const SET_CART = 'SET_CART';
 export const DELETE_CART_ITEM = 'DELETE_CART_ITEM';
 export const RESET_CART = 'RESET_CART';
 export const CART_PRODUCT_ID = 'CART_PRODUCT_ID';
+
+// A type, not an interface: it then fits redux's UnknownAction (an open record).
+type PayloadAction<T extends string, P> = Action<T> & { payload: P };
+
+/** An action creator that also tells its own actions apart (`match`), for the reducer. */
+export interface ActionCreator<T extends string, P, A extends unknown[]> {
+  (...args: A): PayloadAction<T, P>;
+  type: T;
+  match(action: UnknownAction): action is PayloadAction<T, P>;
+}
+
+// Six creators of one shape: a kit's createAction (and the immer it brings on the web's first
+// page) is more than they need.
+function createAction<T extends string, P = undefined, A extends unknown[] = []>(
+  type: T,
+  prepare?: (...args: A) => { payload: P },
+): ActionCreator<T, P, A> {
+  const creator = (...args: A) => ({ type, payload: prepare?.(...args).payload as P });
+  return Object.assign(creator, {
+    type,
+    match: (action: UnknownAction): action is PayloadAction<T, P> => action.type === type,
+  });
+}
 
 const withDefault =
   <T>(fallback: () => T) =>

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { rootReducer } from './reducer';
@@ -8,12 +8,10 @@ export type { UserState } from './types';
 
 const reducer = combineReducers({ root: rootReducer });
 
+// A plain store: the app dispatches plain actions only (no thunks), and its state is plain JSON.
+// (`legacy_createStore` is redux's own name for createStore without the deprecation mark.)
 export function createStore() {
-  return configureStore({
-    reducer,
-    // Server records are plain JSON, so the serializability checks only cost time.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return legacy_createStore(reducer);
 }
 
 /** The single store of the app, reachable from screens and from the session service. */

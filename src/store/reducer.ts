@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import {
   cartProductId,
@@ -18,8 +18,8 @@ function toCount(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-// Each case returns a new record so the state is never changed in place. (A plain function: RTK's
-// createReducer would bring in immer, which a reducer of six spreads does not need.)
+// Each case returns a new record so the state is never changed in place. (A plain function: a
+// kit's createReducer would bring in immer, which a reducer of six spreads does not need.)
 export function rootReducer(state: RootState = initialRootState, action: UnknownAction): RootState {
   if (setUser.match(action)) return { ...state, user: action.payload };
   if (getCartCount.match(action)) return { ...state, cartCount: toCount(action.payload) };
