@@ -222,6 +222,16 @@ const freePort = () =>
     });
   });
 
+/** The largest contentful paint's element and its phases (time to first byte, load delay, ...). */
+function lcpElement(lhr) {
+  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = tables[0]?.items?.[0]?.node;
+  const phases = (tables[1]?.items ?? [])
+    .map((p) => `${p.phase} ${Math.round(p.timing)} ms`)
+    .join(', ');
+  return node ? `${node.nodeLabel ?? node.snippet ?? '?'}${phases ? ` (${phases})` : ''}` : '';
+}
+
 /** Lighthouse's default run (mobile, simulated slow 4G, storage cleared), `runs` times. */
 async function lighthouseRuns(executablePath, url, runs) {
   const port = await freePort();
@@ -241,6 +251,7 @@ async function lighthouseRuns(executablePath, url, runs) {
       });
       const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
       results.push({
+        lcpElement: lcpElement(lhr),
         performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
         fcp: audit('first-contentful-paint'),
         lcp: audit('largest-contentful-paint'),
@@ -252,8 +263,11 @@ async function lighthouseRuns(executablePath, url, runs) {
     await browser.close();
   }
   const pick = (key) => median(results.map((r) => r[key]));
+  const lcp = pick('lcp');
   return {
     runs: results,
+    // What the median run's largest paint was, and where its time went.
+    lcpElement: results.find((r) => r.lcp === lcp)?.lcpElement ?? results[0]?.lcpElement,
     performance: pick('performance'),
     fcp: pick('fcp'),
     lcp: pick('lcp'),
@@ -429,6 +443,8 @@ function lighthouseRows(lh) {
       seconds(lh.app.lcp),
       verdict(lh.app.lcp <= GOALS.lcp, `goal ${GOALS.lcp / 1000} s`),
     ],
+    ['  its element, app', lh.app.lcpElement || '?', ''],
+    ['  its element, bare app', lh.bare.lcpElement || '?', ''],
   ];
 }
 
