@@ -15,6 +15,7 @@ import { RemoteImage } from '../../components/RemoteImage';
 import type { JsonRecord } from '../../utils/records';
 import { Palette, useAppWidth } from '../../theme';
 import { asId, asText } from '../../utils';
+import { useFirstScreenDrawn } from './firstScreen';
 import { useSection } from './useSection';
 
 const SLIDE_INTERVAL_MS = 10_000;
@@ -35,6 +36,8 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
   const [index, setIndex] = useState(0);
   const shown = useRef(0);
   const count = slides.length;
+  // The slides after the first are out of sight: their pictures wait for the first screen.
+  const restShown = useFirstScreenDrawn();
 
   useEffect(() => {
     if (count < 2) return;
@@ -87,16 +90,17 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
           const uri = asText(slide.imagePath);
           // A slide names no more than a category id: it is called by its place in the row.
           const name = `Offer ${i + 1} of ${count}`;
-          const picture = (
-            <RemoteImage
-              uri={uri}
-              alt={name}
-              style={StyleSheet.absoluteFill}
-              contentFit="fill"
-              loading={i === 0 ? 'eager' : 'lazy'}
-              accessible={false}
-            />
-          );
+          const picture =
+            i > 0 && !restShown ? null : (
+              <RemoteImage
+                uri={uri}
+                alt={name}
+                style={StyleSheet.absoluteFill}
+                contentFit="fill"
+                loading={i === 0 ? 'eager' : 'lazy'}
+                accessible={false}
+              />
+            );
           // Only a slide that leads somewhere is a control; the others are pictures.
           if (asId(slide.category_id) === undefined) {
             return (

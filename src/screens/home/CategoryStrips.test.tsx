@@ -36,6 +36,8 @@ describe.each([
     }
     renderWithProviders(<Screen />);
     await screen.findByRole('button', { name: /\bFRUIT\b/ });
+    // The row draws once more when the first screen is drawn (the items past its edge).
+    await act(() => new Promise((done) => setTimeout(done, 20)));
     const settled = rowDraws.mock.calls.length;
     expect(settled).toBeGreaterThan(0);
 

@@ -297,10 +297,12 @@ describe('HomeScreen pull-to-refresh', () => {
 });
 
 describe('HomeScreen with its requests sent ahead at start-up', () => {
-  it('takes them instead of sending its own: the same requests, once each, before it mounts', async () => {
+  it('takes them instead of sending its own: the same requests, once each, the first screen’s before it mounts', async () => {
     const api = fakeBackend(routes());
     startHomeRequests();
-    await waitFor(() => expect(api.requests).toHaveLength(8));
+    await waitFor(() => expect(api.requests).toHaveLength(7));
+    // The featured strip lies below the first screen: its request leaves when it is drawn.
+    expect(api.calls('GET featuredProduct')).toHaveLength(0);
 
     renderScreen(HomeScreen, { name: 'Home', otherRoutes: OTHER });
     await screen.findByText('Featured  Product');

@@ -12,6 +12,7 @@ import { useMounted } from '../../utils/hooks';
 import { BannerSlider } from './BannerSlider';
 import { homeRows } from './bannerRows';
 import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
+import { useFirstScreenDrawn } from './firstScreen';
 import { HomeBanner } from './HomeBanner';
 import { takeFirstShowing } from './headStart';
 import { startHomeFirstShowing } from './homeFirstShowing';
@@ -38,13 +39,8 @@ export function HomeScreen() {
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
 
-  // What lies below the first screen (from the featured strip on) is drawn a frame after the rest,
-  // so the first drawing is only what can be seen.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setBelowFold(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // What lies below the first screen (from the featured strip on) waits for that screen.
+  const belowFold = useFirstScreenDrawn();
 
   const openBanner = useCallback(
     (banner: Record<string, unknown>) => {

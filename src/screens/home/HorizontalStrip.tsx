@@ -2,8 +2,10 @@
 import { Fragment } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { StripProps } from './VirtualStrip';
+import { useAppWidth } from '../../theme';
+import { useFirstScreenDrawn } from './firstScreen';
 import { LongStrip } from './longStrip';
+import type { StripProps } from './VirtualStrip';
 
 // Up to this many items a plain scroll row is cheaper than a virtualised list: a list measures
 // every cell once it is laid out, which on the web costs a forced layout per cell.
@@ -17,6 +19,9 @@ export function HorizontalStrip({
   renderItem,
   contentContainerStyle,
 }: StripProps) {
+  // The items past the row's visible edge wait for the first screen.
+  const restShown = useFirstScreenDrawn();
+  const width = useAppWidth();
   if (items.length > PLAIN_ROW_LIMIT) {
     return (
       <LongStrip
@@ -34,7 +39,7 @@ export function HorizontalStrip({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={contentContainerStyle}
     >
-      {items.map((item, index) => (
+      {(restShown ? items : items.slice(0, Math.ceil(width / stride) + 1)).map((item, index) => (
         <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
       ))}
     </ScrollView>

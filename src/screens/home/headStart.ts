@@ -4,7 +4,6 @@
 // section made later (pull-to-refresh) sends its own. Which requests go out does not change, only
 // when; and the first pictures are fetched as soon as their addresses arrive.
 import {
-  getFeaturedProducts,
   getHomeSlides,
   getLatestProducts,
   getRootCategoryStrip,
@@ -16,12 +15,13 @@ import { type FirstShowing, startHomeFirstShowing } from './homeFirstShowing';
 
 type Load = () => Promise<unknown>;
 
+// The sections of the first screen. The featured strip lies below it and is drawn after it
+// (firstScreen.ts), so its request leaves then, behind the first screen's.
 const SECTION_LOADS: readonly Load[] = [
   getRootCategoryStrip,
   getHomeSlides,
   getTopCategoryStrip,
   getLatestProducts,
-  getFeaturedProducts,
 ];
 
 /** The product cards of a strip drawn before any scrolling: their pictures are wanted first. */
