@@ -19,7 +19,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { bundleMap, formatBundleMap } from './bundle-map.mjs';
-import { expoEnv, findChromium, precompress, root } from './lib.mjs';
+import { expoEnv, finishWebBuild, findChromium, root } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -63,7 +63,7 @@ function exportWeb(projectDir, outDir) {
   );
   if (result.status !== 0)
     throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
-  precompress(outDir);
+  finishWebBuild(outDir);
   return (Date.now() - started) / 1000;
 }
 
@@ -134,7 +134,19 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 // Paint probes, installed before any script of the page runs.
 function installProbes() {
   const w = window;
-  w.__bench = { fcp: null, cardPicture: null };
+  w.__bench = { fcp: null, cardPicture: null, lcp: null };
+  // The largest paint's element, as the browser reports it (Lighthouse's own audit of it fails
+  // with this Chromium's traces).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const el = entry.element;
+      const name = el?.getAttribute('alt') || el?.textContent?.trim().slice(0, 30) || '';
+      w.__bench.lcp = {
+        time: entry.renderTime || entry.startTime,
+        what: `${el?.tagName.toLowerCase() ?? '?'}${name ? ` "${name}"` : ''}`,
+      };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') w.__bench.fcp = entry.startTime;
@@ -206,7 +218,7 @@ async function wireBytes(browser, url, metric) {
       polling: 50,
     });
     await page.waitForLoadState('networkidle');
-    return { total, byType };
+    return { total, byType, largestPaint: await page.evaluate(() => window.__bench.lcp) };
   } finally {
     await context.close();
   }
@@ -221,16 +233,6 @@ const freePort = () =>
       probe.close(() => resolvePort(port));
     });
   });
-
-/** The largest contentful paint's element and its phases (time to first byte, load delay, ...). */
-function lcpElement(lhr) {
-  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
-  const node = tables[0]?.items?.[0]?.node;
-  const phases = (tables[1]?.items ?? [])
-    .map((p) => `${p.phase} ${Math.round(p.timing)} ms`)
-    .join(', ');
-  return node ? `${node.nodeLabel ?? node.snippet ?? '?'}${phases ? ` (${phases})` : ''}` : '';
-}
 
 /** Lighthouse's default run (mobile, simulated slow 4G, storage cleared), `runs` times. */
 async function lighthouseRuns(executablePath, url, runs) {
@@ -251,7 +253,6 @@ async function lighthouseRuns(executablePath, url, runs) {
       });
       const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
       results.push({
-        lcpElement: lcpElement(lhr),
         performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
         fcp: audit('first-contentful-paint'),
         lcp: audit('largest-contentful-paint'),
@@ -263,11 +264,8 @@ async function lighthouseRuns(executablePath, url, runs) {
     await browser.close();
   }
   const pick = (key) => median(results.map((r) => r[key]));
-  const lcp = pick('lcp');
   return {
     runs: results,
-    // What the median run's largest paint was, and where its time went.
-    lcpElement: results.find((r) => r.lcp === lcp)?.lcpElement ?? results[0]?.lcpElement,
     performance: pick('performance'),
     fcp: pick('fcp'),
     lcp: pick('lcp'),
@@ -443,8 +441,6 @@ function lighthouseRows(lh) {
       seconds(lh.app.lcp),
       verdict(lh.app.lcp <= GOALS.lcp, `goal ${GOALS.lcp / 1000} s`),
     ],
-    ['  its element, app', lh.app.lcpElement || '?', ''],
-    ['  its element, bare app', lh.bare.lcpElement || '?', ''],
   ];
 }
 
@@ -585,6 +581,14 @@ async function main() {
         `${((paintRatio / GOALS.paint - 1) * 100).toFixed(0)} % over ${GOALS.paint} x`,
       ),
     ],
+    ...['app', 'bare'].map((which) => {
+      const paint = result.wire[which].largestPaint;
+      return [
+        `Largest paint, cold load, ${which === 'app' ? 'app' : 'bare app'}`,
+        paint ? `${paint.what} at ${ms(paint.time)}` : '?',
+        '',
+      ];
+    }),
     [
       'Cold load over the wire, app',
       `${kib(result.wire.app.total)} (${wireSplit(result.wire.app.byType)})`,
