@@ -19,7 +19,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { bundleMap, formatBundleMap } from './bundle-map.mjs';
-import { expoEnv, finishWebBuild, findChromium, root } from './lib.mjs';
+import { expoEnv, findChromium, precompress, root } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -63,7 +63,7 @@ function exportWeb(projectDir, outDir) {
   );
   if (result.status !== 0)
     throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
-  finishWebBuild(outDir);
+  precompress(outDir);
   return (Date.now() - started) / 1000;
 }
 

@@ -120,7 +120,7 @@ export function buildWeb(outDir, env = {}, { sourceMaps = false, reuse = false }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   const seconds = run('npx', args, { env: { ...expoEnv, ...env } });
-  finishWebBuild(resolve(root, outDir));
+  precompress(resolve(root, outDir));
   if (key) {
     mkdirSync(dirname(keyFile), { recursive: true });
     writeFileSync(keyFile, key);
@@ -170,27 +170,6 @@ const COMPRESSIBLE = new Set([
   '.txt',
   '.ico',
 ]);
-
-/**
- * Marks the scripts index.html loads up front as wanted first (`fetchpriority="high"`). Browsers
- * fetch deferred scripts at low priority, behind the pictures and the font the page asks for, yet
- * nothing of the app shows before they run.
- */
-export function prioritiseEntryScripts(dir) {
-  const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const marked = html.replace(
-    /<script (?![^>]*fetchpriority)([^>]*\bsrc="[^"]+"[^>]*)>/g,
-    '<script $1 fetchpriority="high">',
-  );
-  if (marked !== html) writeFileSync(file, marked);
-}
-
-/** What every web build gets once written: its entry scripts marked first, its files compressed. */
-export function finishWebBuild(dir) {
-  prioritiseEntryScripts(dir);
-  return precompress(dir);
-}
 
 /**
  * Writes `x.br` (brotli, best) and `x.gz` (gzip -9) beside every text file of a web build that
