@@ -327,6 +327,20 @@ describe('HomeScreen with its requests sent ahead at start-up', () => {
     expect(sent(api).slice(8)).toEqual(expect.arrayContaining(SECTION_REQUESTS));
   });
 
+  it('draws the answers already in with its first drawing, with no loading rows', async () => {
+    const api = fakeBackend(routes());
+    startHomeRequests();
+    await waitFor(() => expect(api.requests).toHaveLength(7));
+    await act(async () => undefined);
+
+    renderScreen(HomeScreen, { name: 'Home', otherRoutes: OTHER });
+    expect(screen.getByText('Latest Product')).toBeTruthy();
+    expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('product-strip-loading')).toBeNull();
+    await screen.findByText('Featured  Product');
+    expect(api.calls('GET getProduct')).toHaveLength(1);
+  });
+
   it('answers that come after the screen has closed change nothing', async () => {
     const cart = deferred();
     const api = fakeBackend(routes({ 'GET cart': () => cart.promise }));

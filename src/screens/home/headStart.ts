@@ -27,8 +27,16 @@ const SECTION_LOADS: readonly Load[] = [
 /** The product cards of a strip drawn before any scrolling: their pictures are wanted first. */
 export const FIRST_CARDS = 3;
 
+/** How a request sent ahead ended, once it has. */
+export type Settled<T> = { status: 'done'; value: T } | { status: 'failed' };
+
+interface Ahead {
+  pending: Promise<unknown>;
+  settled?: Settled<unknown>;
+}
+
 let firstShowing: FirstShowing | undefined;
-const sections = new Map<Load, Promise<unknown>>();
+const sections = new Map<Load, Ahead>();
 
 const firstPicture = (list: unknown, field: string) =>
   Array.isArray(list) ? [asRecord(list[0])[field]] : [];
@@ -38,17 +46,23 @@ export function startHomeRequests(): void {
   firstShowing = startHomeFirstShowing();
   sections.clear();
   for (const load of SECTION_LOADS) {
-    const pending = load();
-    pending.catch(() => undefined);
-    sections.set(load, pending);
+    const ahead: Ahead = { pending: load() };
+    // Kept, so that a section made after the answer draws it in its first drawing.
+    ahead.pending.then(
+      (value) => (ahead.settled = { status: 'done', value }),
+      () => (ahead.settled = { status: 'failed' }),
+    );
+    sections.set(load, ahead);
   }
   // The slider's first slide and the first banner are the largest pictures of the first screen.
   const ignore = () => undefined;
-  sections.get(getHomeSlides)?.then((s) => prefetchPictures(firstPicture(s, 'imagePath')), ignore);
+  sections
+    .get(getHomeSlides)
+    ?.pending.then((s) => prefetchPictures(firstPicture(s, 'imagePath')), ignore);
   firstShowing.banners.then((b) => prefetchPictures(firstPicture(b, 'ImagePath')), ignore);
   sections
     .get(getLatestProducts)
-    ?.then(
+    ?.pending.then(
       (p) =>
         prefetchPictures(
           (p as unknown[]).slice(0, FIRST_CARDS).map((item) => asRecord(item).ImagePath),
@@ -64,9 +78,14 @@ export function takeFirstShowing(): FirstShowing | undefined {
   return taken;
 }
 
+/** How the request of `load` sent ahead ended, if it has and is still waiting to be taken. */
+export function settledSection<T>(load: () => Promise<T>): Settled<T> | undefined {
+  return sections.get(load)?.settled as Settled<T> | undefined;
+}
+
 /** The answer of `load` requested ahead, if one is waiting; taken once. */
 export function takeSectionRequest<T>(load: () => Promise<T>): Promise<T> | undefined {
-  const taken = sections.get(load) as Promise<T> | undefined;
+  const taken = sections.get(load)?.pending as Promise<T> | undefined;
   sections.delete(load);
   return taken;
 }

@@ -2,25 +2,30 @@
 import { useEffect, useState } from 'react';
 
 import { useMounted } from '../../utils/hooks';
-import { takeSectionRequest } from './headStart';
+import { type Settled, settledSection, takeSectionRequest } from './headStart';
 
-type SectionState<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
+type SectionState<T> = { status: 'loading' } | Settled<T>;
+
+const LOADING = { status: 'loading' } as const;
 
 /**
  * Runs the section's operation once, when the section is created (or takes its answer when start-up
- * requested it ahead). An answer that arrives after the section has gone (a pull-to-refresh made a
- * new one) is ignored.
+ * requested it ahead: already in, it is drawn in the section's first drawing). An answer that
+ * arrives after the section has gone (a pull-to-refresh made a new one) is ignored.
  */
 export function useSection<T>(load: () => Promise<T>): SectionState<T> {
-  const [state, setState] = useState<SectionState<T>>({ status: 'loading' });
-  const mounted = useMounted();
   // The request belongs to this instance of the section: it is sent once, when it mounts.
   const [operation] = useState(() => load);
+  const [state, setState] = useState<SectionState<T>>(() => settledSection(operation) ?? LOADING);
+  const [drawnSettled] = useState(state.status !== 'loading');
+  const mounted = useMounted();
   useEffect(() => {
-    (takeSectionRequest(operation) ?? operation()).then(
+    const ahead = takeSectionRequest(operation);
+    if (drawnSettled) return;
+    (ahead ?? operation()).then(
       (value) => mounted() && setState({ status: 'done', value }),
       () => mounted() && setState({ status: 'failed' }),
     );
-  }, [operation, mounted]);
+  }, [operation, mounted, drawnSettled]);
   return state;
 }
