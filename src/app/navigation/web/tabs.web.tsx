@@ -60,7 +60,8 @@ function scrollNode(pager: ScrollView | null): HTMLElement | undefined {
   const node = (
     pager as unknown as { getScrollableNode?: () => unknown } | null
   )?.getScrollableNode?.();
-  return typeof (node as HTMLElement | undefined)?.scrollLeft === 'number'
+  // `in`, not a read: reading scrollLeft would force a layout.
+  return typeof node === 'object' && node !== null && 'scrollLeft' in node
     ? (node as HTMLElement)
     : undefined;
 }
@@ -190,11 +191,17 @@ function TabNavigator({
 
   // Shown again (the screen holding the tabs is back on top of its stack): back to the selected
   // tab's page, at once. The screen's focus says when, without measuring on every layout.
+  // (Only after a blur: reading the pager's position forces a layout, which the first focus, on
+  // the first drawing, would pay for nothing.)
   const holder = useContext(NavigationContext);
+  const blurred = useRef(false);
+  useEffect(() => holder?.addListener('blur', () => (blurred.current = true)), [holder]);
   const { index } = state;
   useEffect(
     () =>
       holder?.addListener('focus', () => {
+        if (!blurred.current) return;
+        blurred.current = false;
         const node = scrollNode(pager.current);
         const x = index * width;
         if (!node || node.clientWidth === 0 || Math.abs(node.scrollLeft - x) < 1) return;
