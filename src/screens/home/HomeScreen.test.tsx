@@ -337,6 +337,7 @@ describe('HomeScreen with its requests sent ahead at start-up', () => {
     expect(screen.getByText('Latest Product')).toBeTruthy();
     expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('product-strip-loading')).toBeNull();
+    expect(screen.getByTestId('home-banner-0')).toBeTruthy();
     await screen.findByText('Featured  Product');
     expect(api.calls('GET getProduct')).toHaveLength(1);
   });

@@ -14,7 +14,7 @@ import { homeRows } from './bannerRows';
 import { CategoryStrip, TopCategoryStrip } from './CategoryStrips';
 import { useFirstScreenDrawn } from './firstScreen';
 import { HomeBanner } from './HomeBanner';
-import { takeFirstShowing } from './headStart';
+import { takeFirstShowing, waitingFirstShowing } from './headStart';
 import { startHomeFirstShowing } from './homeFirstShowing';
 import { ProductStrip } from './ProductStrip';
 import { RefreshButton, refreshControl } from './refresh';
@@ -24,7 +24,11 @@ const PAIR_BANNER_HEIGHT = 120;
 
 export function HomeScreen() {
   const navigation = useRouteNavigation();
-  const [banners, setBanners] = useState<unknown[]>([]);
+  // Banners already in when the screen is made are drawn with its first drawing; the same list
+  // arriving again in the effect below then changes nothing.
+  const [banners, setBanners] = useState<unknown[]>(
+    () => waitingFirstShowing()?.bannersNow() ?? [],
+  );
   const mounted = useMounted();
   // Each pull-to-refresh makes every section anew, so each loads its data again.
   const [generation, setGeneration] = useState(0);

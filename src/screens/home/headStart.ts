@@ -71,6 +71,11 @@ export function startHomeRequests(): void {
     );
 }
 
+/** The first showing started ahead, if one is waiting, without taking it. */
+export function waitingFirstShowing(): FirstShowing | undefined {
+  return firstShowing;
+}
+
 /** The first showing started ahead, if one is waiting; taken once. */
 export function takeFirstShowing(): FirstShowing | undefined {
   const taken = firstShowing;

@@ -10,6 +10,8 @@ import { asRecord, isEmpty, isRecord } from '../../utils';
 export interface FirstShowing {
   /** The banner list; empty when the request failed. */
   banners: Promise<unknown[]>;
+  /** The banner list once it is in (the very list `banners` gives), else undefined. */
+  bannersNow(): unknown[] | undefined;
   /**
    * Ties the remaining steps to a shown screen: from now on answers count only while `isActive`
    * says it is shown. Until then (the requests may leave before the screen mounts) they count.
@@ -27,10 +29,14 @@ function hasCount(count: unknown): boolean {
 /** Starts the first showing's requests and store steps. */
 export function startHomeFirstShowing(): FirstShowing {
   let isActive: () => boolean = () => true;
-  const banners = getBanners().catch((): unknown[] => []);
+  let arrived: unknown[] | undefined;
+  const banners = getBanners()
+    .catch((): unknown[] => [])
+    .then((list) => (arrived = list));
   void sessionSteps(() => isActive());
   return {
     banners,
+    bannersNow: () => arrived,
     adopt(next) {
       isActive = next;
     },
