@@ -250,6 +250,26 @@ export function resolveNavigation(
 }
 
 /**
+ * The nearest stack around the asking screen (innermost first) that has a route `request.name`:
+ * the frames from the root and the place of that stack among them.
+ */
+function nearestStackWith(
+  tree: Tree,
+  rootState: StateLike | undefined,
+  request: NavigationRequest,
+): { frames: Frame[]; index: number } | null {
+  if (!rootState) return null;
+  const frames = locate(tree, rootState, request.from);
+  for (let i = frames.length - 1; i >= 0; i--) {
+    const { navigator, state } = frames[i];
+    const spec = specOf(tree, navigator);
+    if (spec?.kind !== 'stack' || state.key === undefined) continue;
+    if (spec.routes.some((r) => r.name === request.name)) return { frames, index: i };
+  }
+  return null;
+}
+
+/**
  * Replaces the history of the stack showing the asking screen with the single route `name`. When
  * that stack has no such route, the nearest stack around it that has one is reset instead.
  */
@@ -258,26 +278,20 @@ export function resolveReset(
   rootState: StateLike | undefined,
   request: NavigationRequest,
 ): ResolvedAction | null {
-  if (!rootState) return null;
-  const frames = locate(tree, rootState, request.from);
-  for (let i = frames.length - 1; i >= 0; i--) {
-    const { navigator, state } = frames[i];
-    const spec = specOf(tree, navigator);
-    if (spec?.kind !== 'stack' || state.key === undefined) continue;
-    if (!spec.routes.some((r) => r.name === request.name)) continue;
-    const levels =
-      request.params === undefined
-        ? [{ navigator, route: request.name }]
-        : downToScreen(tree, [{ navigator, route: request.name }]);
-    // Nothing below is kept: every level is created afresh.
-    const [first] = movesFor(tree, levels, { routes: [] }, request.params);
-    return {
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: first.name, params: first.params }] },
-      target: state.key,
-    } as ResolvedAction;
-  }
-  return null;
+  const found = nearestStackWith(tree, rootState, request);
+  if (!found) return null;
+  const { navigator, state } = found.frames[found.index];
+  const levels =
+    request.params === undefined
+      ? [{ navigator, route: request.name }]
+      : downToScreen(tree, [{ navigator, route: request.name }]);
+  // Nothing below is kept: every level is created afresh.
+  const [first] = movesFor(tree, levels, { routes: [] }, request.params);
+  return {
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: first.name, params: first.params }] },
+    target: state.key,
+  } as ResolvedAction;
 }
 
 /**
@@ -289,27 +303,22 @@ export function resolveReplace(
   rootState: StateLike | undefined,
   request: NavigationRequest,
 ): ResolvedAction | null {
-  if (!rootState) return null;
-  const frames = locate(tree, rootState, request.from);
-  for (let i = frames.length - 1; i >= 0; i--) {
-    const { navigator, state } = frames[i];
-    const spec = specOf(tree, navigator);
-    if (spec?.kind !== 'stack' || state.key === undefined) continue;
-    if (!spec.routes.some((r) => r.name === request.name)) continue;
-    const below = frames[i + 1]?.state;
-    const onTheWay =
-      (below && state.routes.find((r) => r.state === below)) ??
-      state.routes.find((r) => r.key === request.from) ??
-      state.routes[focusedIndex(spec.kind, state)];
-    if (onTheWay?.key === undefined) return null;
-    return {
-      type: 'REPLACE',
-      payload: { name: request.name, params: request.params },
-      source: onTheWay.key,
-      target: state.key,
-    } as ResolvedAction;
-  }
-  return null;
+  const found = nearestStackWith(tree, rootState, request);
+  if (!found) return null;
+  const { frames, index } = found;
+  const { state } = frames[index];
+  const below = frames[index + 1]?.state;
+  const onTheWay =
+    (below && state.routes.find((r) => r.state === below)) ??
+    state.routes.find((r) => r.key === request.from) ??
+    state.routes[focusedIndex('stack', state)];
+  if (onTheWay?.key === undefined) return null;
+  return {
+    type: 'REPLACE',
+    payload: { name: request.name, params: request.params },
+    source: onTheWay.key,
+    target: state.key,
+  } as ResolvedAction;
 }
 
 /** The drawer around the asking screen, if any, as the target of drawer actions. */
