@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { startShop, type Shop } from './test-support';
+import { ADDRESS, startShop, type Shop } from './test-support';
 
 let shop: Shop;
 let plain: any;
@@ -19,17 +19,6 @@ before(async () => {
   cheap = list.find((p: any) => p.id !== plain.id);
 });
 after(() => shop.close());
-
-const ADDRESS = {
-  address_type: 'home',
-  full_name: 'Asha R',
-  mobile: '9876512345',
-  house_no: '12',
-  colony: 'Model Colony',
-  landmark: 'Temple',
-  city: 'Pune',
-  pincode: '411016',
-};
 
 /** A signed-in customer with an address and `qty` of the plain product in the cart. */
 async function buyer(n: number, qty = 1) {

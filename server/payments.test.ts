@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startShop, type Shop } from './test-support';
+import { ADDRESS, startShop, type Shop } from './test-support';
 
 const KEY_ID = 'rzp_test_fakegatewaykey';
 const KEY_SECRET = 'fake-gateway-key-secret';
@@ -118,16 +118,7 @@ async function buyer() {
   });
   const saved = await shop.call('POST', 'address', {
     token: c.token,
-    body: {
-      address_type: 'home',
-      full_name: 'Asha R',
-      mobile: '9876512345',
-      house_no: '12',
-      colony: 'Model Colony',
-      landmark: 'Temple',
-      city: 'Pune',
-      pincode: '411016',
-    },
+    body: ADDRESS,
   });
   const summary = (await shop.call('POST', 'getcheckout', { token: c.token })).body;
   return { ...c, shippingId: saved.body.data.id as number, summary };

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { readSettings } from './config';
-import { RELAXED, startShop, type Shop } from './test-support';
+import { ADDRESS, RELAXED, startShop, type Shop } from './test-support';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -38,17 +38,6 @@ async function plainProduct(shop: Shop) {
   const list = (await shop.call('GET', 'getProduct?rowsPerPage=100')).body.data;
   return list.find((p: any) => p.options_count === 0 && p.active === 'Y');
 }
-
-const ADDRESS = {
-  address_type: 'home',
-  full_name: 'Asha R',
-  mobile: '9876512345',
-  house_no: '12',
-  colony: 'Model Colony',
-  landmark: 'Temple',
-  city: 'Pune',
-  pincode: '411016',
-};
 
 /** The outbox messages to a number. */
 async function smsTo(shop: Shop, phone: string): Promise<{ to: string; text: string }[]> {

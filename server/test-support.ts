@@ -37,6 +37,18 @@ export interface Shop {
 
 type Call = Shop['call'];
 
+/** A delivery address the shop accepts. */
+export const ADDRESS = {
+  address_type: 'home',
+  full_name: 'Asha R',
+  mobile: '9876512345',
+  house_no: '12',
+  colony: 'Model Colony',
+  landmark: 'Temple',
+  city: 'Pune',
+  pincode: '411016',
+};
+
 const roomy = { perClient: 100_000, serverWide: 100_000 };
 /** Limits no test reaches unless it means to. */
 export const RELAXED = {
