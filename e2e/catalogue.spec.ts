@@ -2,7 +2,7 @@
 // and the contact tab, on the web build against the stand-in back-end.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test, type Shop, open, visible } from './fixtures';
+import { expect, shot, test, type Shop, open, upperWords, visible } from './fixtures';
 
 interface Category {
   id: number;
@@ -14,15 +14,6 @@ async function apiGet<T>(shop: Shop, path: string): Promise<T> {
   expect(res.ok).toBe(true);
   return (await res.json()) as T;
 }
-
-/** The display form of names, as the app shows them on cards and tiles. */
-const upperWords = (name: string) =>
-  name
-    .replace(/'/g, '')
-    .split(/[^A-Za-z0-9]+/)
-    .filter(Boolean)
-    .join(' ')
-    .toUpperCase();
 
 /** Records the API requests of the page as "path?query" texts. */
 function recordApi(page: Page, shop: Shop) {

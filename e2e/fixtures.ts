@@ -153,3 +153,12 @@ export function route(page: Page): Promise<string[]> {
 
 /** Screens below the one on show stay in the page, hidden: look only at what can be seen. */
 export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The display form of names, as the app shows them on cards and tiles. */
+export const upperWords = (name: string) =>
+  name
+    .replace(/'/g, '')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .join(' ')
+    .toUpperCase();

@@ -3,7 +3,17 @@
 // confirmation's back guard, addresses that name nothing, and the web's own refresh and toasts.
 import type { Page } from '@playwright/test';
 
-import { asDemoCustomer, demo, expect, route, shot, test, type Shop, visible } from './fixtures';
+import {
+  asDemoCustomer,
+  demo,
+  expect,
+  route,
+  shot,
+  test,
+  type Shop,
+  upperWords,
+  visible,
+} from './fixtures';
 
 interface Product {
   id: number;
@@ -24,15 +34,6 @@ async function plainProducts(shop: Shop): Promise<Product[]> {
   const { data } = await apiGet<{ data: Product[] }>(shop, 'getProduct?rowsPerPage=60');
   return data.filter((p) => p.active === 'Y' && p.options_count === 0);
 }
-
-/** The display form of names on cards and tiles. */
-const upperWords = (name: string) =>
-  name
-    .replace(/'/g, '')
-    .split(/[^A-Za-z0-9]+/)
-    .filter(Boolean)
-    .join(' ')
-    .toUpperCase();
 
 const header = (page: Page) => visible(page.getByTestId('page-header'));
 const home = (page: Page) => visible(page.getByTestId('home-screen'));
