@@ -41,6 +41,14 @@ function styledAncestor(node: ReactTestInstance, key: string): ReactTestInstance
 }
 
 describe(`the app on ${Platform.OS}`, () => {
+  // Loading the whole app transforms every module it imports: on a cold cache that alone takes
+  // longer than a test's five seconds, so it happens before the test, with its own allowance.
+  let App: React.ComponentType;
+  beforeAll(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    App = require('./App').default;
+  }, 120_000);
+
   it('starts on the home tab, with icons, and clears the status bar and the bottom system bar', async () => {
     fakeBackend({
       'GET banner': { body: [] },
@@ -50,8 +58,6 @@ describe(`the app on ${Platform.OS}`, () => {
       'GET featuredProduct': { body: { data: [] } },
       'GET totalCartItem': { body: 0 },
     });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const App = require('./App').default as React.ComponentType;
     render(<App />);
 
     const homeTab = await screen.findByTestId('tab-Home');
