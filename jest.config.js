@@ -3,9 +3,6 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const shared = {
-  // A fresh clone transforms every module on first use: a suite's first test can take seconds
-  // before it asserts anything, so the default five seconds fail on a cold cache, not on a fault.
-  testTimeout: 20_000,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
@@ -33,4 +30,9 @@ function platform(name) {
   };
 }
 
-module.exports = { projects: [platform('ios'), platform('android')] };
+module.exports = {
+  projects: [platform('ios'), platform('android')],
+  // A fresh clone transforms every module on first use: a suite's first test can take seconds
+  // before it asserts anything, so the default five seconds fail on a cold cache, not on a fault.
+  testTimeout: 20_000,
+};
