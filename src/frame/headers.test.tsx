@@ -1,3 +1,4 @@
+// The connected header bars: the cart badge from the store and where each button leads.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
