@@ -46,9 +46,7 @@ export const StoredKeys = {
 
 /** What a key holds: a value, nothing, or something that could not be read (with the error). */
 export type Stored<T> =
-  | { state: 'value'; value: T }
-  | { state: 'absent' }
-  | { state: 'unreadable'; error: unknown };
+  { state: 'value'; value: T } | { state: 'absent' } | { state: 'unreadable'; error: unknown };
 
 /** Tells an unreadable key from an empty one, for callers whose course differs between them. */
 export async function inspect<T>(key: StoredKey<T>): Promise<Stored<T>> {
