@@ -275,6 +275,16 @@ describe('route resolution in the app tree', () => {
     },
   );
 
+  it('reset from Outer enters App with the route alone in its stack', async () => {
+    await start();
+    await walk(['Cart', 'Outer']);
+    await act(async () => focused().reset('Login'));
+    expect(shownPath()).toEqual(['App', 'Home', 'Login']);
+    expect(stateAt('App', 'Home')?.routes.map((r) => r.name)).toEqual(['Login']);
+    await back();
+    expect(shownPath()).toEqual(['App', 'Home', 'Login']);
+  });
+
   it('reset with a name no stack around holds does nothing', async () => {
     await start();
     await walk(['Cart']);
