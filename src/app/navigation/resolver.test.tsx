@@ -282,7 +282,7 @@ describe('route resolution in the app tree', () => {
     // The native screens the stack draws, by route name, with their swipe-back setting.
     const gestures = Object.fromEntries(
       screen.UNSAFE_root.findAll(
-        (node) => node.type === 'RNSScreen' && typeof node.props.screenId === 'string',
+        (node) => String(node.type) === 'RNSScreen' && typeof node.props.screenId === 'string',
       ).map((node) => [String(node.props.screenId).split('-')[0], node.props.gestureEnabled]),
     );
     expect(gestures).toMatchObject({ ThankOrder: false, Thanks: false });
