@@ -67,7 +67,9 @@ export function enterAtPendingAddress(): boolean {
 
 /** The address of the screen on show; while the waiting screen shows, the one it will open. */
 export function shownAddress(): string {
-  const state = container?.isReady() ? (container.getRootState() as StateLike | undefined) : undefined;
+  const state = container?.isReady()
+    ? (container.getRootState() as StateLike | undefined)
+    : undefined;
   const starting = () => pending ?? startAddress;
   return state ? addressForState(state, starting) : starting();
 }

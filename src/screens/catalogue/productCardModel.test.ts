@@ -109,9 +109,7 @@ describe('addedInCart, on the card and on the detail screen', () => {
     [{}, false],
   ])('%p -> in the cart: %p', (flag, inCart) => {
     const record = product({ id: 5, addedInCart: flag, options_count: 0 });
-    expect(productCardModel(record)?.barLabel).toBe(
-      inCart ? ' Avaibable In Cart' : ' Add To Cart',
-    );
+    expect(productCardModel(record)?.barLabel).toBe(inCart ? ' Avaibable In Cart' : ' Add To Cart');
     expect(availableInCart(record)).toBe(inCart ? 'Avaibable In Cart' : 'Add To Cart');
     expect(decideAddToCart({ product: record, selection: {}, cartIds: [] }).kind).toBe(
       inCart ? 'message' : 'send',
