@@ -34,31 +34,31 @@ module.exports = {
       'api-below-the-app',
       'The back-end layer knows nothing of screens, navigation or widgets (its router is handed in).',
       '^src/api/',
-      '^src/(app|screens|routes|components|lists)/',
+      '^src/(app|screens|frame|routes|components|lists)/',
     ),
     forbid(
       'widgets-take-props',
       'Shared widgets take props only: no store, navigation, requests or screens.',
       '^src/components/',
-      '^src/(app|screens|routes|store|api|lists)/',
+      '^src/(app|screens|frame|routes|store|api|lists)/',
     ),
     forbid(
       'routes-are-rules',
       'The route rules are data and pure logic: they never import a screen or the shell.',
       '^src/routes/',
-      '^src/(app|screens|components|api|lists)/',
+      '^src/(app|screens|frame|components|api|lists)/',
     ),
     forbid(
       'foundations-stay-below',
       'Store, utils, theme and validation sit at the bottom: they import nothing above them.',
       '^src/(store|utils|theme|validation)/',
-      '^src/(app|screens|routes|components|api|lists)/',
+      '^src/(app|screens|frame|routes|components|api|lists)/',
     ),
     forbid(
       'lists-below-screens',
       'The paging rule and its list serve every screen; it knows none of them.',
       '^src/lists/',
-      '^src/(app|screens|routes)/',
+      '^src/(app|screens|frame|routes)/',
     ),
     forbid(
       'screens-wired-in-one-table',
@@ -67,10 +67,18 @@ module.exports = {
       '^src/screens/',
     ),
     forbid(
-      'screens-skip-the-navigators',
-      'Screens navigate through the route hook, never the navigators or NavigationService.',
+      'screens-below-the-app',
+      'The app shell sits on top of the screens: screens take their header bars from src/frame and ' +
+        'navigate through the route hook, never the navigators, NavigationService or the menu.',
       '^src/screens/',
-      '^src/app/(navigation|menu)/',
+      '^src/app/',
+    ),
+    forbid(
+      'frame-below-screens',
+      'The connected frame (header bars, not-found page) serves every screen; it knows none of them ' +
+        'and nothing of the app shell above them.',
+      '^src/frame/',
+      '^src/(app|screens)/',
     ),
     forbid(
       'server-stores-below-handlers',

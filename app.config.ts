@@ -1,7 +1,6 @@
-import type { ExpoConfig } from 'expo/config';
-
 // Shop settings are read at build time from EXPO_PUBLIC_* variables (see src/config.ts);
 // this file holds the app's identity and the release settings of the native and web builds.
+import type { ExpoConfig } from 'expo/config';
 
 /** Palette.primaryColor: the adaptive icon's background behind the white mark. */
 const ICON_BACKGROUND = '#184767';

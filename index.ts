@@ -1,3 +1,4 @@
+// The app's entry: the gesture handler loads before anything else draws, then the root component.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 

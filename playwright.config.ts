@@ -1,3 +1,5 @@
+// The browser journeys: headless Chromium at a phone's size, each worker with a stand-in back-end of
+// its own serving the web build (e2e/fixtures.ts).
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';

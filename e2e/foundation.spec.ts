@@ -1,3 +1,5 @@
+// Start-up in the browser: the waiting spinner, the way to the home screen, the session key kept
+// across reloads, the offline warning, and where a stored customer starts.
 import { expect, shot, test } from './fixtures';
 
 test.describe('start-up', () => {

@@ -1,3 +1,4 @@
+// Which API address a build may use.
 import { resolveApiUrl } from './config';
 
 describe('resolveApiUrl', () => {

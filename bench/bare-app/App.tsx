@@ -1,3 +1,5 @@
+// The bare Expo app the web benchmark builds beside the shop: the yardstick its size and paint
+// goals are measured against.
 import { StyleSheet, Text, View } from 'react-native';
 
 export default function App() {

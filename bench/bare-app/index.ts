@@ -1,3 +1,4 @@
+// Entry of the benchmark's bare app, registered the way Expo starts any app.
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -1,3 +1,5 @@
+// The one request path: the addresses it builds, the headers and body it sends, how it reads an
+// answer, and the kind of every failure.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeBackend, deferred, FAKE_API_URL } from '../test/fakeBackend';

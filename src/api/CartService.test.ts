@@ -1,3 +1,5 @@
+// The cart service's changes (a quantity, a removed cart line, a removed wishlist entry): what each
+// sends and how it fails.
 import { fakeBackend } from '../test/fakeBackend';
 import { CartService } from './CartService';
 

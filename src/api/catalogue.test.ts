@@ -1,3 +1,5 @@
+// The catalogue operations: a product by its id and a category found in the tree, with their
+// failures.
 import type { PageQuery, PageSource } from '../lists/PageLoader';
 import { runPageLoaderCases } from '../lists/pageLoaderCases.testkit';
 import { fakeBackend } from '../test/fakeBackend';

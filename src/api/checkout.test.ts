@@ -1,3 +1,5 @@
+// What the checkout operations send: an address as saved, and the order bodies of both payment
+// methods.
 import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { fieldErrors } from './errors';
 import { cashOrderBody, onlineOrderBody, saveAddress } from './checkout';

@@ -1,3 +1,4 @@
+// The notification list pages by the shared paging rule.
 import { runPageLoaderCases } from '../lists/pageLoaderCases.testkit';
 import { notificationPages } from './notifications';
 

@@ -1,3 +1,6 @@
+// The app's root: a configuration that cannot reach the shop stops here; otherwise the store, the
+// navigators and the app-wide hosts (payment sheet, confirmations, toast) go on screen, and the home
+// screen's requests leave before it mounts.
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';

@@ -1,5 +1,5 @@
 // The screen of an address that names no screen of the shop.
-import { NotFoundPage } from './frame';
+import { NotFoundPage } from '../frame';
 import { useRouteNavigation } from '../routes';
 import { asText } from '../utils/records';
 

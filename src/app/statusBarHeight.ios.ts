@@ -1,3 +1,4 @@
+// How tall the strip under the status bar is on iOS.
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**

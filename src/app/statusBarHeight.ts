@@ -1,3 +1,4 @@
+// How tall the strip under the status bar is on Android and the web.
 import { StatusBar } from 'react-native';
 
 // Android: the bar's height, taken once at start (0 on the web, which has no status bar).

@@ -1,3 +1,5 @@
+// The drawn app pictures: their sizes, the store icon without alpha, the launcher mask's safe zone,
+// and the looping payment animation.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';

@@ -1,3 +1,4 @@
+// A delivery address as a card of its seven rows, also one option of the address picker.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../utils/records';

@@ -1,3 +1,4 @@
+// The number over the cart icon of both header bars.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';

@@ -1,3 +1,4 @@
+// The props both platforms' one-of-a-group option takes.
 import type { PressableProps } from 'react-native';
 
 export interface ChoiceProps extends Omit<

@@ -1,3 +1,5 @@
+// Confirmations: the in-app dialog on the web (queued, with the browser's dialog as a fallback) and
+// the system alert on the phones.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 

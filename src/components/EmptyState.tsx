@@ -1,3 +1,4 @@
+// What a list shows when it has nothing to list.
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 

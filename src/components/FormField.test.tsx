@@ -1,3 +1,5 @@
+// The form field: its state colour, its first message and what it reports, and which settings a
+// screen may override.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The text field of every form: a leading icon, a border that shows its state, and its first message.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 

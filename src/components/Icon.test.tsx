@@ -1,3 +1,4 @@
+// Icons while their font loads, and after a load fails.
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';

@@ -1,3 +1,4 @@
+// The props both platforms' modal layer takes.
 import type { ModalProps } from 'react-native';
 
 export interface ModalLayerProps extends ModalProps {

@@ -1,3 +1,4 @@
+// The payment rows of checkout: one row per amount, its title at the left.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';

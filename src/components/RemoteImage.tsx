@@ -1,3 +1,4 @@
+// Phones: the shop's pictures through expo-image, cached in memory and on disk.
 import { Image } from 'expo-image';
 
 import type { RemoteImageProps } from './RemoteImage.shared';

@@ -1,3 +1,4 @@
+// The message bar's timing: fade in, stay, fade out, a newer message, its action and an early hide.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';

@@ -1,3 +1,4 @@
+// Which animation driver the widgets use on each platform.
 import { Platform } from 'react-native';
 
 /** Opacity and scale run on the native driver where there is one (not in a browser). */

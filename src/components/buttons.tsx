@@ -1,3 +1,5 @@
+// The app's buttons: the flat themed and footer buttons, and the rounded main action of the account
+// screens.
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -1,7 +1,7 @@
+// The header bars as drawn: props only. The connected frame gives them the cart count and
+// navigation (src/frame/headers).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// The header bars as drawn: props only. The app shell's frame connects them to the cart count and
-// to navigation (app/frame/headers).
 import { Palette } from '../theme';
 import { CartBadge } from './CartBadge';
 import { Icon } from './Icon';

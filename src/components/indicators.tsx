@@ -1,3 +1,4 @@
+// The waiting signs: the full-page spinner, the list-footer spinner and the blocking loader.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme';

@@ -1,3 +1,5 @@
+// The shared widgets' drawing: blocks that draw nothing, the address card as text or an option, the
+// payment box.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The paging rule: the shared cases for each shape of page query, then how it counts on from the
+// page it got, resets, and huge pages.
 import { makePageLoaderHarness, runPageLoaderCases } from './pageLoaderCases.testkit';
 
 runPageLoaderCases('a list without extra fields', {

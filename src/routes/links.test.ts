@@ -1,3 +1,4 @@
+// The address table both ways: addresses read into routes, routes written as addresses.
 import { addressForState, shownScreen, stateForAddress } from './linkState';
 import { addressFromUrl, addressOf, needsSignIn, pageTitle, parseAddress } from './links';
 

@@ -1,3 +1,5 @@
+// The store's actions: the user, the cart count and the cart lines, each with a creator that also
+// recognises its own actions.
 import type { Action, UnknownAction } from 'redux';
 
 import type { CartLine, UserState } from './types';

@@ -1,3 +1,4 @@
+// The app's one store and its typed hooks.
 import { combineReducers, legacy_createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 

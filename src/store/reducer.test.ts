@@ -1,3 +1,4 @@
+// The root reducer: what each action does to the state, and counts and records that come as junk.
 import type { UnknownAction } from 'redux';
 
 import {

@@ -1,3 +1,4 @@
+// How each action changes the app's state.
 import type { UnknownAction } from 'redux';
 
 import {

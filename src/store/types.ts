@@ -1,3 +1,4 @@
+// The shape of the store's state.
 import type { JsonRecord } from '../utils/records';
 
 export type { JsonRecord };

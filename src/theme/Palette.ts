@@ -9,7 +9,7 @@ export const Palette = {
   white: '#fff',
   black: 'black',
   gray: 'gray',
-  // Shades for text where the requirements name only a hue: each keeps 4.5:1 on white.
+  // Darker shades of the hues above for text: each keeps 4.5:1 on white, which the hues do not.
   /** Grey text (dimmed prices, times, captions). */
   grayText: '#666666',
   /** Green text on white ("In Stock", the order thanks). */

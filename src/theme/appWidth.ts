@@ -1,3 +1,4 @@
+// Phones: the app is as wide as the window.
 import { useWindowDimensions } from 'react-native';
 
 export const MAX_APP_WIDTH = Number.POSITIVE_INFINITY;

@@ -1,3 +1,4 @@
+// Web: the app's width, capped to a phone-like column.
 import { useWindowDimensions } from 'react-native';
 
 /** In a wide browser window the app keeps a phone-like column of at most this width. */

@@ -1,3 +1,4 @@
+// The small helpers every layer shares.
 export { isEmpty } from './isEmpty';
 export { oldPrice } from './prices';
 export { toUpperWords } from './toUpperWords';

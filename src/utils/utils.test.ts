@@ -1,3 +1,4 @@
+// The small shared helpers, as tables.
 import { isEmpty } from './isEmpty';
 import { oldPrice } from './prices';
 import { toUpperWords } from './toUpperWords';

@@ -1,3 +1,4 @@
+// The field checks: mobile numbers, e-mail addresses, and which of the two a value is.
 import {
   checkEmailOrMobile,
   isEmail,

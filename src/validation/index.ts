@@ -1,1 +1,2 @@
+// The field checks the forms share.
 export * from './Validators';

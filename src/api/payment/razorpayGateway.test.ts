@@ -1,3 +1,4 @@
+// The phones' payment gateway: the options pass through to the native checkout unchanged.
 import { razorpayGateway } from './razorpayGateway';
 
 const mockOpen = jest.fn();

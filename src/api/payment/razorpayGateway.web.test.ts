@@ -1,3 +1,5 @@
+// The browser's payment gateway: the loaded checkout script, its success and dismissal, and a script
+// that cannot load.
 import {
   checkoutScriptAddress,
   createBrowserGateway,

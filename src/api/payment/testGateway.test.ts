@@ -1,3 +1,5 @@
+// The test gateway behind the in-app payment sheet: its choices, settled through the back-end, and
+// sheets that come late or go away.
 import { fakeBackend } from '../../test/fakeBackend';
 import { setTestPaymentPresenter, testGateway, type TestPaymentRequest } from './testGateway';
 

@@ -1,3 +1,4 @@
+// The lost-connection toast on the phones: when it shows, for how long, and before its host is up.
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 

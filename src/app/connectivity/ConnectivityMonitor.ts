@@ -1,3 +1,4 @@
+// Phones: NetInfo's connection reports turn into the lost-connection toast.
 import NetInfo from '@react-native-community/netinfo';
 
 import { lossDetector } from './connectionLoss';

@@ -1,3 +1,4 @@
+// The lost-connection toast in the browser, driven by its online flag.
 import { act, render, screen } from '@testing-library/react-native';
 
 import { NETWORK_LOST_TEXT, watchOffline } from './ConnectivityMonitor.web';

@@ -1,3 +1,4 @@
+// What counts as a lost connection in the phones' NetInfo reports.
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 export type ConnectionReport = Pick<NetInfoState, 'type' | 'isConnected'>;

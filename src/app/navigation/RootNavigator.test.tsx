@@ -1,3 +1,5 @@
+// The navigation container: where it starts a guest and a stored customer, NavigationService while
+// it lives, and the route hook outside the app tree.
 import '../../test/navigation/harness';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';

@@ -1,3 +1,5 @@
+// The app's one navigation container: the root switch with its addresses, the start state, and the
+// hand-over to NavigationService.
 import {
   DefaultTheme,
   NavigationContainer,

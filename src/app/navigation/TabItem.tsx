@@ -1,3 +1,4 @@
+// The picture and caption of one bottom tab.
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

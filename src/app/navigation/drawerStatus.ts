@@ -1,3 +1,4 @@
+// Whether the side menu is open, read from the drawer router's state.
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 
 /** Open when the drawer router's history ends in an open drawer entry (else its default). */

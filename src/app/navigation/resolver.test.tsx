@@ -1,3 +1,5 @@
+// Route resolution in the app's real navigator tree: which navigator opens each route, with what
+// parameters and history, for a guest and a customer.
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 

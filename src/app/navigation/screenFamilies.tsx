@@ -1,6 +1,7 @@
 // Same extension as the web file: Metro picks a platform file only within one extension.
 // iOS and Android ship one bundle: a family module is required when one of its screens is first
-// drawn. (The web loads each family as a chunk of its own: screenFamilies.web.tsx.)
+// drawn. (The web loads all of them as one chunk on the first move away from home:
+// screenFamilies.web.tsx.)
 import type { ComponentType } from 'react';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -4,7 +4,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme';
-import { DrawerHeader, PageHeader } from '../frame';
+import { DrawerHeader, PageHeader } from '../../frame';
 import type { ScreenFamily } from './screenFamilies';
 
 type Family = Record<string, unknown>;

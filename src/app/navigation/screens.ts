@@ -1,6 +1,6 @@
 // The one table that wires the route tree's screen names to the screen components. The start-up
 // and home screens are part of the first bundle; every other family loads on first draw
-// (screenFamilies: on the web each family is a chunk of its own).
+// (screenFamilies: on the web the families off home load together as one chunk, screens/offHome).
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../../routes/routeTree';

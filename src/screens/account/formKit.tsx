@@ -16,7 +16,7 @@ import {
 
 import { Images } from '../../assets';
 import { Loader, Snackbar, type SnackbarHandle } from '../../components';
-import { PageHeader } from '../../app/frame';
+import { PageHeader } from '../../frame';
 import type { ErrorMap } from '../../validation';
 import { useFormSubmit } from '../shared/useFormSubmit';
 import { accountStyles } from './accountStyles';

@@ -1,3 +1,4 @@
+// The cart screen: loading, quantities, removal and checkout, against the fake back-end.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 

@@ -11,7 +11,7 @@ import {
   Snackbar,
   useSnackbar,
 } from '../../components';
-import { PageHeader } from '../../app/frame';
+import { PageHeader } from '../../frame';
 import { Palette } from '../../theme';
 import { asId } from '../../utils';
 import { CartRow, type QuantityControl } from './CartRow';

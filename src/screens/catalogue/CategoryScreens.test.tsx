@@ -1,3 +1,4 @@
+// The category and sub-category screens, also opened from an address.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';

@@ -6,7 +6,7 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { rootCategoryPages, subCategoryPages } from '../../api/catalogue';
 import { usePageTitle, useRouteNavigation } from '../../routes';
 import { Snackbar, useSnackbar } from '../../components';
-import { DrawerHeader, NotFoundPage, PageHeader } from '../../app/frame';
+import { DrawerHeader, NotFoundPage, PageHeader } from '../../frame';
 import { PagedFlatList } from '../../lists/PagedFlatList';
 import { type PagedList, usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';

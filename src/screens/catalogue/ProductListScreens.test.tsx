@@ -1,3 +1,4 @@
+// The product lists: paging, empty and failed pages, and the cards they draw.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { categoryProductPages, offerProductPages, productPages } from '../../api/catalogue';
 import { usePageTitle, useRouteNavigation } from '../../routes';
 import { Snackbar, useSnackbar } from '../../components';
-import { DrawerHeader, PageHeader } from '../../app/frame';
+import { DrawerHeader, PageHeader } from '../../frame';
 import type { PageSource } from '../../lists/PageLoader';
 import { usePagedList } from '../../lists/usePagedList';
 import { Palette } from '../../theme';

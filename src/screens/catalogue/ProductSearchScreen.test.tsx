@@ -1,3 +1,4 @@
+// The search screen: one request per pause in typing, late answers dropped, and its address.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

@@ -1,3 +1,4 @@
+// What a product card draws from a record, as tables.
 import { isFlagSet, productCardModel } from './productCardModel';
 
 const price = { offer_price: '90', retail_price: '100' };

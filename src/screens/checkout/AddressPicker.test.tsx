@@ -1,3 +1,4 @@
+// The address picker: highlight and selection, adding and editing an address.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The checkout screen: opening, cash and online payment, and a paid order confirmed again.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PaymentGateway } from '../../api/payment';

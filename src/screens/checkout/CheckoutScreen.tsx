@@ -12,7 +12,7 @@ import {
   Snackbar,
   useSnackbar,
 } from '../../components';
-import { PageHeader } from '../../app/frame';
+import { PageHeader } from '../../frame';
 import { Palette } from '../../theme';
 import { asRecordList } from '../../utils';
 import { AddressPicker } from './AddressPicker';

@@ -1,3 +1,4 @@
+// The in-app payment sheet of the test gateway.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PaymentGateway } from '../../api/payment';

@@ -1,3 +1,4 @@
+// The order confirmation screen: its text, its address after a reload, and the ways out.
 import {
   act,
   fireEvent,

@@ -1,3 +1,4 @@
+// The address form's checks and how it opens an address, as tables.
 import { formContentOf, validateAddress } from './addressFormModel';
 
 const valid = {

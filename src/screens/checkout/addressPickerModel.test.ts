@@ -1,3 +1,4 @@
+// The address picker's highlight, selection and list updates, as plain functions.
 import {
   initialPickerState,
   pickerReducer,

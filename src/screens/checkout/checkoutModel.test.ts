@@ -1,3 +1,4 @@
+// Checkout's payment steps and its reading of gateway failures, as tables.
 import { isSilentFailure, nextPaymentStep, type PaymentState } from './checkoutModel';
 
 const summary = {

@@ -1,3 +1,4 @@
+// The amount the payment sheet shows.
 import { gatewayAmount } from './paymentSheetModel';
 
 it.each([

@@ -1,3 +1,4 @@
+// The props both platforms' contact link takes.
 export interface ContactLinkProps {
   /** The text shown, unchanged. */
   text: string;

@@ -1,3 +1,4 @@
+// The contact screens' lines and links, and the notification list.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';

@@ -1,7 +1,7 @@
 // The two screens that show the shop's contact details, each under its own header.
 import { StyleSheet, View } from 'react-native';
 
-import { DrawerHeader, PageHeader } from '../../app/frame';
+import { DrawerHeader, PageHeader } from '../../frame';
 import { Palette } from '../../theme';
 import { ContactDetails } from './ContactDetails';
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { notificationPages } from '../../api/notifications';
-import { PageHeader } from '../../app/frame';
+import { PageHeader } from '../../frame';
 import { PagedFlatList } from '../../lists/PagedFlatList';
 import { usePagedList } from '../../lists/usePagedList';
 import type { JsonRecord } from '../../utils/records';

@@ -1,3 +1,4 @@
+// How contact lines split into their phone and e-mail links.
 import { emailSegments, phoneSegments } from './contactLinks';
 
 describe('phoneSegments', () => {

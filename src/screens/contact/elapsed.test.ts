@@ -1,3 +1,4 @@
+// A notification's age in words.
 import { elapsedSince } from './elapsed';
 
 const now = new Date(2025, 4, 10, 12, 0, 0);

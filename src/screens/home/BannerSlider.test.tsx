@@ -1,3 +1,4 @@
+// The home banner's slide timing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 

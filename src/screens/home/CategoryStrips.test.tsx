@@ -1,3 +1,4 @@
+// The home strips draw again only when their content changes.
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';

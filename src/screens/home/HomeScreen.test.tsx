@@ -1,3 +1,4 @@
+// The home screen: its first requests, once each, and its sections.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';

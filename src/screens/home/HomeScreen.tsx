@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon } from '../../components/Icon';
-import { DrawerHeader } from '../../app/frame';
+import { DrawerHeader } from '../../frame';
 import { Palette } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
 import { useMounted } from '../../utils/hooks';

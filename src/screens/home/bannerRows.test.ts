@@ -1,3 +1,4 @@
+// How the home screen lays out its strips and banners in rows.
 import { homeRows, type HomeRow } from './bannerRows';
 
 /** Rows written short: "L"/"F" for the strips, banner positions with their shares. */

@@ -1,3 +1,4 @@
+// The order detail, from the list's record or from its address.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeBackend, type FakeRoute } from '../../test/fakeBackend';

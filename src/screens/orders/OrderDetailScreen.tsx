@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressCard, EmptyListComponent, FPI, RoundButton } from '../../components';
-import { NotFoundPage, PageHeader } from '../../app/frame';
+import { NotFoundPage, PageHeader } from '../../frame';
 import { usePageTitle } from '../../routes';
 import { Palette } from '../../theme';
 import { asId, asRecord, asRecordList, isEmpty, isRecord, type JsonRecord } from '../../utils';

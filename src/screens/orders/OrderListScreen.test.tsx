@@ -1,3 +1,4 @@
+// The order list: its pages, its empty and failed states, and a tap on an order.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { orderPages } from '../../api/orders';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { orderPages } from '../../api/orders';
-import { PageHeader } from '../../app/frame';
+import { PageHeader } from '../../frame';
 import { Snackbar, useSnackbar } from '../../components';
 import { PagedFlatList } from '../../lists/PagedFlatList';
 import { usePagedList } from '../../lists/usePagedList';

@@ -1,3 +1,4 @@
+// What the order screens show of a record, as tables.
 import {
   formatOrderDate,
   orderRowLines,

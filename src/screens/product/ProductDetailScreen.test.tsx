@@ -1,3 +1,4 @@
+// The product detail: Add To Cart, BUY NOW, who is asking, and opening.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../store';

@@ -13,7 +13,7 @@ import {
   ThemedButton,
   useSnackbar,
 } from '../../components';
-import { NotFoundPage, PageHeader } from '../../app/frame';
+import { NotFoundPage, PageHeader } from '../../frame';
 import { usePageTitle } from '../../routes';
 import { Palette } from '../../theme';
 import type { JsonRecord } from '../../utils/records';

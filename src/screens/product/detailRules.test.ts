@@ -1,3 +1,4 @@
+// The product detail's rules, as tables.
 import { discountText, optionsCountIs, productIdOf, sameId } from './detailRules';
 
 describe('productIdOf', () => {

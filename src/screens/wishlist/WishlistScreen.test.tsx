@@ -1,3 +1,4 @@
+// The wishlist screen: what it lists, when it loads again, and removal.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 

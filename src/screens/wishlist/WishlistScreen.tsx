@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../assets';
 import { BottomIndicator, EmptyState, FPI, Loader, Snackbar, useSnackbar } from '../../components';
-import { PageHeader } from '../../app/frame';
+import { PageHeader } from '../../frame';
 import { Palette } from '../../theme';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';

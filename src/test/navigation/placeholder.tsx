@@ -1,3 +1,4 @@
+// A stand-in screen for the navigation tests.
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,9 +1,9 @@
 // A whole screen for an address or an id that names nothing, with its header and a way home.
 import { StyleSheet, View } from 'react-native';
 
-import { NotFoundView } from '../../components/NotFoundView';
-import { usePageTitle, useRouteNavigation } from '../../routes';
-import { Palette } from '../../theme';
+import { NotFoundView } from '../components/NotFoundView';
+import { usePageTitle, useRouteNavigation } from '../routes';
+import { Palette } from '../theme';
 import { PageHeader } from './headers';
 
 export function NotFoundPage({ title, message }: { title: string; message: string }) {

@@ -2,10 +2,10 @@
 // the route resolver. The bars themselves take props only (components/headers).
 import { memo } from 'react';
 
-import { DrawerHeaderBar, PageHeaderBar } from '../../components/headers';
-import { useRouteNavigation } from '../../routes';
-import { useAppSelector } from '../../store';
-import { jsonKey } from '../../utils';
+import { DrawerHeaderBar, PageHeaderBar } from '../components/headers';
+import { useRouteNavigation } from '../routes';
+import { useAppSelector } from '../store';
+import { jsonKey } from '../utils';
 
 /** Accepted for the screens that pass their navigator; moves go through the route resolver. */
 type ScreenNavigation = unknown;

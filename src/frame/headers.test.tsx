@@ -1,3 +1,4 @@
+// The connected header bars: the cart badge from the store and where each button leads.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -5,8 +6,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { setCartCount, store } from '../../store';
-import { navigationRef, renderWithProviders } from '../../test/render';
+import { setCartCount, store } from '../store';
+import { navigationRef, renderWithProviders } from '../test/render';
 import { DrawerHeader, PageHeader } from './headers';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of after an async state update.
