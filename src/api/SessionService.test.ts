@@ -7,7 +7,8 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import { getCartCount, store } from '../store';
 import { fakeBackend } from '../test/fakeBackend';
 import { SessionService, isSignedIn } from './SessionService';
-import { decideAuthRoute, firstRoute, sessionRecordText } from './sessionStore';
+import { decideAuthRoute, firstRoute } from './sessionStore';
+import { sessionRecordText } from './storage/sessionRecord';
 
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 afterEach(() => navigate.mockClear());

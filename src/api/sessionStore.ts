@@ -1,77 +1,27 @@
-// The storage side of the session service: the only code that reads or writes persistent data.
-import { resetCartCount, setUser, store } from '../store';
+// The session side of the device storage: the session record, the session key and the device
+// identifier, read and written through the typed storage.
+import { setUser, store } from '../store';
 import type { JsonRecord } from '../utils/records';
 import { isEmpty } from '../utils/isEmpty';
 import { isRecord } from '../utils/records';
-import { storage } from './storage';
-import { StorageKeys } from './storage.shared';
+import { countReset } from './cartCount';
+import { type SessionRecord, StoredKeys, get, inspect, remove, removeAll, set } from './storage';
 import { uuidV1At } from './uuid';
-
-/** What `app-token` holds: every member may be missing. */
-type SessionRecord = JsonRecord & {
-  token?: unknown;
-  user?: unknown;
-  walkthrough?: string;
-};
 
 /** Signed in: a non-empty record whose `user` has at least one member. */
 export function isSignedIn(record: unknown): boolean {
   return !isEmpty(record) && isRecord(record) && !isEmpty(record.user);
 }
 
+/** The stored record, the empty record when none; fails when it cannot be read (or is not JSON). */
 export async function _getUser(): Promise<SessionRecord> {
-  const text = await storage.getItem(StorageKeys.session);
-  if (text === null || text === undefined) return {};
-  const parsed: unknown = JSON.parse(text);
-  // A stored value that is not a record (e.g. "null") reads as nothing stored.
-  return isRecord(parsed) ? parsed : {};
+  const stored = await inspect(StoredKeys.session);
+  if (stored.state === 'unreadable') throw stored.error;
+  return stored.state === 'value' ? stored.value : {};
 }
 
 export async function _setLocalStorage(record: SessionRecord): Promise<void> {
-  const limit = storage.valueLimits?.[StorageKeys.session];
-  await storage.setItem(StorageKeys.session, sessionRecordText(record, limit));
-}
-
-/** Members of `user` the app reads, widest set first; the narrow one holds only what routing needs. */
-const USER_FIELD_SETS: readonly (readonly string[])[] = [
-  ['id', 'mobile_verify', 'phone_no', 'name', 'email'],
-  ['id', 'mobile_verify', 'phone_no'],
-];
-
-const byteLength = (text: string) => new TextEncoder().encode(text).length;
-
-function pick(from: JsonRecord, keys: readonly string[]): JsonRecord {
-  const out: JsonRecord = {};
-  for (const key of keys) if (key in from) out[key] = from[key];
-  return out;
-}
-
-/**
- * The record's JSON text, within `limit` bytes when one is given: a record too large for the store
- * keeps only what the app reads (the token text, the user's id, `mobile_verify`, `phone_no`, then
- * name and e-mail, and `walkthrough`), under the same keys. Fails when even that does not fit, or
- * when trimming would empty a non-empty user (the customer would silently count as signed out).
- */
-export function sessionRecordText(record: SessionRecord, limit?: number): string {
-  const whole = JSON.stringify(record);
-  if (limit === undefined || byteLength(whole) <= limit) return whole;
-  for (const fields of USER_FIELD_SETS) {
-    const kept: SessionRecord = {};
-    if (isRecord(record.token) && 'token' in record.token) {
-      kept.token = { token: record.token.token };
-    }
-    if (isRecord(record.user)) {
-      kept.user = pick(record.user, fields);
-      if (isEmpty(kept.user) && !isEmpty(record.user)) break;
-    }
-    if ('walkthrough' in record) kept.walkthrough = record.walkthrough;
-    const text = JSON.stringify(kept);
-    if (byteLength(text) <= limit) return text;
-  }
-  throw new Error(
-    `The session record (${byteLength(whole)} bytes) does not fit this device's secure store ` +
-      `(${limit} bytes), not even with only the members the app reads.`,
-  );
+  await set(StoredKeys.session, record);
 }
 
 /** Lays `patch` over the stored `user` and marks the walkthrough seen. Does not touch the store. */
@@ -94,10 +44,12 @@ let uuidInFlight: Promise<string> | null = null;
 export function _getUUID(): Promise<string> {
   uuidInFlight ??= (async () => {
     try {
-      const stored = await storage.getItem(StorageKeys.uuid);
-      if (stored) return stored;
+      // An unreadable identifier fails rather than being replaced: that would lose the guest's cart.
+      const stored = await inspect(StoredKeys.deviceId);
+      if (stored.state === 'unreadable') throw stored.error;
+      if (stored.state === 'value') return stored.value;
       const made = uuidV1At(Date.now());
-      await storage.setItem(StorageKeys.uuid, made);
+      await set(StoredKeys.deviceId, made);
       return made;
     } finally {
       uuidInFlight = null;
@@ -120,20 +72,15 @@ export async function _getAcessToken(): Promise<string | undefined> {
 }
 
 export async function _getSessionToken(): Promise<string | false> {
-  try {
-    const key = await storage.getItem(StorageKeys.sessionKey);
-    return key ? key : false;
-  } catch {
-    return false;
-  }
+  return (await get(StoredKeys.sessionKey)) ?? false;
 }
 
 /** A new server session: the badge restarts at 0. Never fails. */
 export async function _setSessionToken(key: string | null | undefined): Promise<true> {
-  store.dispatch(resetCartCount());
+  countReset();
   if (typeof key === 'string' && key !== '') {
     try {
-      await storage.setItem(StorageKeys.sessionKey, key);
+      await set(StoredKeys.sessionKey, key);
     } catch {
       // A lost key only means the next answer is taken as a new session.
     }
@@ -202,12 +149,12 @@ export async function _handleAuthentication(record: SessionRecord): Promise<Auth
 }
 
 /**
- * Local only: the server has no logout. The device identifier and session key go too. The caller
- * decides where the customer lands.
+ * Local only: the server has no logout. Every stored key goes, of every scope, the device
+ * identifier included. The caller decides where the customer lands.
  */
 export async function _logout(): Promise<true> {
-  await storage.removeItem(StorageKeys.session);
+  await remove(StoredKeys.session);
   store.dispatch(setUser());
-  await storage.clear();
+  await removeAll();
   return true;
 }

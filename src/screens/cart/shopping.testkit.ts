@@ -3,8 +3,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { SessionService } from '../../api/SessionService';
-import { storage } from '../../api/storage';
-import { StorageKeys } from '../../api/storage.shared';
+import { StoredKeys, removeAll, set } from '../../api/storage';
 import { cartProductId, resetCartCount, setCartCount, setUser, store } from '../../store';
 import type { CartLine } from '../../store/types';
 import { Palette } from '../../theme';
@@ -20,8 +19,8 @@ export async function startAs(
   who: Who,
   { cartCount = 0, cartLines = [] }: { cartCount?: number; cartLines?: CartLine[] } = {},
 ): Promise<string> {
-  await storage.clear();
-  await storage.setItem(StorageKeys.sessionKey, 'session-1');
+  await removeAll();
+  await set(StoredKeys.sessionKey, 'session-1');
   if (who === 'customer') {
     await SessionService._setLocalStorage({
       token: { token: 'tok' },

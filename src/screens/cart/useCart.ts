@@ -3,10 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { listCartLines } from '../../api/cart';
+import { countRemoved } from '../../api/cartCount';
 import { CartService } from '../../api/CartService';
 import { isSignedIn, SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../routes';
-import { deleteCartCount, useAppDispatch } from '../../store';
 import type { CartLine } from '../../store/types';
 import { asId } from '../../utils';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
@@ -27,7 +27,6 @@ const CartMessages = {
 } as const satisfies Record<string, CartMessage>;
 
 export function useCart(notify: Notify) {
-  const dispatch = useAppDispatch();
   const navigation = useRouteNavigation();
   const [lines, setLines] = useState<CartLine[]>([]);
   const [fullPage, setFullPage] = useState(true);
@@ -125,10 +124,10 @@ export function useCart(notify: Notify) {
         }
       });
       if (!removed) return;
-      dispatch(deleteCartCount());
+      countRemoved();
       if (mounted()) await fetchcart(false, CartMessages.removed);
     },
-    [dispatch, fetchcart, guard, isBusy, mounted, say],
+    [fetchcart, guard, isBusy, mounted, say],
   );
 
   const onRemove = useCallback(

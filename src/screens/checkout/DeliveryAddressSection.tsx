@@ -2,9 +2,9 @@
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countLoaded } from '../../api/cartCount';
 import { SessionService } from '../../api/SessionService';
 import { AddressCard, Icon } from '../../components';
-import { getCartCount, useAppDispatch } from '../../store';
 import type { JsonRecord } from '../../utils/records';
 import { Palette } from '../../theme';
 import { jsonKey } from '../../utils';
@@ -17,20 +17,19 @@ export interface DeliveryAddressSectionProps {
 }
 
 function DeliveryAddressSectionView({ address, onOpenPicker }: DeliveryAddressSectionProps) {
-  const dispatch = useAppDispatch();
   const isMounted = useMounted();
 
   useEffect(() => {
     SessionService._getCartCount().then(
       (count) => {
         // The reducer reads any answer as a count (junk counts as 0).
-        if (isMounted()) dispatch(getCartCount(count as number));
+        if (isMounted()) countLoaded(count);
       },
       () => {
         // The badge keeps its value.
       },
     );
-  }, [dispatch, isMounted]);
+  }, [isMounted]);
 
   return (
     <View style={styles.block}>

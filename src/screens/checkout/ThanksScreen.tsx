@@ -3,10 +3,10 @@ import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countReset } from '../../api/cartCount';
 import { useRouteNavigation } from '../../routes';
 import { Images } from '../../assets';
 import { RoundButton } from '../../components';
-import { resetCartCount, useAppDispatch } from '../../store';
 import { Palette, useAppWidth } from '../../theme';
 import { asRecord, displayText } from '../../utils';
 import { useExitGuard } from './useExitGuard';
@@ -18,13 +18,12 @@ export function ThanksScreen() {
   const params = asRecord(route.params);
   // Opened from its address after a reload, the screen has only the order's id.
   const orderId = asRecord(params.res).order_id ?? params.id;
-  const dispatch = useAppDispatch();
   const navigation = useRouteNavigation();
   const width = useAppWidth();
 
   // Both ways out do the same: the badge to zero and the confirmation left for good.
   const leave = useStableHandler(() => {
-    dispatch(resetCartCount());
+    countReset();
     navigation.reset('Home');
   });
   useExitGuard(leave);

@@ -2,9 +2,10 @@
 // cart count and the device identifier in turn (any failure there ends the sequence); then the cart
 // lines, the badge and the user.
 import { listCartLines } from '../../api/cart';
+import { countLoaded, countReset } from '../../api/cartCount';
 import { getBanners } from '../../api/catalogue';
 import { isSignedIn, SessionService } from '../../api/SessionService';
-import { cartProductId, getCartCount, resetCartCount, setUser, store } from '../../store';
+import { cartProductId, setUser, store } from '../../store';
 import { asRecord, isEmpty, isRecord } from '../../utils';
 
 export interface FirstShowing {
@@ -64,8 +65,8 @@ async function sessionSteps(isActive: () => boolean) {
     () => undefined,
   );
 
-  if (hasCount(count)) dispatch(getCartCount(count as number));
-  else dispatch(resetCartCount());
+  if (hasCount(count)) countLoaded(count);
+  else countReset();
 
   const user = record.user;
   if (isRecord(user) && !isEmpty(user)) dispatch(setUser(user));

@@ -3,12 +3,13 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToCart as sendAddToCart, listCartLines } from '../../api/cart';
+import { countAdded } from '../../api/cartCount';
 import { getProductDetail } from '../../api/catalogue';
 import { errorKind } from '../../api/errors';
 import { isSignedIn, SessionService } from '../../api/SessionService';
 import { addToWishlist as sendAddToWishlist, removeProductFromWishlist } from '../../api/wishlist';
 import { useRouteNavigation } from '../../routes';
-import { cartProductId, setCartCount, useAppDispatch, useAppSelector } from '../../store';
+import { cartProductId, useAppDispatch, useAppSelector } from '../../store';
 import type { JsonRecord } from '../../utils/records';
 import { asId } from '../../utils';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
@@ -118,7 +119,7 @@ export function useProductDetail(notify: Notify) {
         if (decision.inCartAtTap) {
           say(Messages.alreadyInCart);
         } else {
-          dispatch(setCartCount(1));
+          countAdded();
           setProduct((current) => ({ ...current, addedInCart: true }));
           say(Messages.addedToCart);
         }
@@ -126,7 +127,7 @@ export function useProductDetail(notify: Notify) {
         say(Messages.failure);
       }
     });
-  }, [cartBusy, cartTask, product, option, cartLines, sendAdd, dispatch, mounted, say]);
+  }, [cartBusy, cartTask, product, option, cartLines, sendAdd, mounted, say]);
 
   const buynow = useCallback(async () => {
     if (cartBusy()) return;
@@ -147,7 +148,7 @@ export function useProductDetail(notify: Notify) {
     const added = await cartTask(async () => {
       try {
         await sendAdd();
-        dispatch(setCartCount(1));
+        countAdded();
         return true;
       } catch {
         say(Messages.failure);
@@ -155,7 +156,7 @@ export function useProductDetail(notify: Notify) {
       }
     });
     if (added && mounted()) navigate('Cart');
-  }, [cartBusy, cartTask, product, option, cartLines, sendAdd, dispatch, mounted, say, navigate]);
+  }, [cartBusy, cartTask, product, option, cartLines, sendAdd, mounted, say, navigate]);
 
   const addToWishlist = useCallback(async () => {
     if (wishlistRunning()) return;
