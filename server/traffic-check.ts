@@ -150,8 +150,6 @@ export async function trafficChecker(file = OPENAPI_FILE): Promise<(x: Exchange)
     };
 
     // ---- the request
-    const request: Mismatch[] = [];
-    const before = found.length;
     const query = queryFields(x.query);
     for (const name of Object.keys(query)) {
       if (!op.parameters.some((p) => p.in === 'query' && p.name === name))
@@ -189,8 +187,7 @@ export async function trafficChecker(file = OPENAPI_FILE): Promise<(x: Exchange)
       const v = validator(plain, body.schema);
       if (!v(x.body)) addErrors('body', v.errors);
     }
-    request.push(...found.splice(before));
-    if (!INPUT_REFUSED.has(x.status)) found.push(...request);
+    if (INPUT_REFUSED.has(x.status)) found.length = 0;
 
     // ---- the answer
     const responses: Json = op.raw.responses ?? {};
