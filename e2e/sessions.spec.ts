@@ -1,0 +1,80 @@
+// A session the shop ends on its server ends in the app too: the customer is told, signs in again
+// and is back on the screen they were on, with their cart.
+import { demo, endSessions, expect, shot, test, type Shop, visible } from './fixtures';
+
+const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+async function signedInAtServer(shop: Shop) {
+  const res = await fetch(`${shop.api}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: demo.email, password: demo.password, unique_id: null }),
+  });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { token: { token: string }; user: unknown };
+}
+
+/** A product without options, put into the customer's cart at the server. */
+async function cartLineOf(shop: Shop, token: string): Promise<string> {
+  const list = await fetch(`${shop.api}/getProduct?rowsPerPage=60`);
+  const { data } = (await list.json()) as {
+    data: { id: number; name: string; options_count: unknown; active?: string }[];
+  };
+  const plain = data.find((p) => p.options_count === 0 && p.active === 'Y')!;
+  const res = await fetch(`${shop.api}/cart/addTocart`, {
+    method: 'POST',
+    headers: { ...json, Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ product_id: plain.id, qty: 1, unique_id: null, options: {} }),
+  });
+  expect(res.ok).toBe(true);
+  return plain.name;
+}
+
+test('a customer whose sessions the shop ended is told, signs in again and is back on the cart with the line', async ({
+  page,
+  shop,
+  consoleErrors,
+}) => {
+  const session = await signedInAtServer(shop);
+  const name = await cartLineOf(shop, session.token.token);
+  // Signed in on this device before the visit (once: a reload must not bring the session back).
+  await page.addInitScript((record) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('app-token', record);
+  }, JSON.stringify(session));
+
+  await page.goto(`${shop.url}/cart`);
+  const line = visible(page.getByTestId('cart-row')).filter({ hasText: name });
+  await expect(line).toBeVisible();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu.getByRole('button', { name: 'Logout', includeHidden: true })).toHaveCount(1);
+
+  await endSessions(shop, demo.email);
+  // The next request with the old token is refused: the quantity change.
+  await line.getByRole('button', { name: `Increase quantity of ${name}` }).click();
+
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  await expect(visible(page.getByLabel('Email / Phone No.', { exact: true }))).toBeVisible();
+  await expect(page).toHaveURL(`${shop.url}/login?next=%2Fcart`);
+  await shot(page, 'session-ended');
+  // Nothing of the customer is left on the device: the menu offers a guest's entries.
+  expect(await page.evaluate(() => localStorage.getItem('app-token'))).toBeNull();
+  await expect(menu.getByRole('button', { name: 'Logout', includeHidden: true })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Wishlist', includeHidden: true })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'My Account', includeHidden: true })).toHaveCount(
+    1,
+  );
+
+  await visible(page.getByLabel('Email / Phone No.', { exact: true })).fill(demo.email);
+  await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
+  await visible(page.getByRole('button', { name: 'Sign In', exact: true })).click();
+
+  await expect(page).toHaveURL(`${shop.url}/cart`);
+  await expect(visible(page.getByTestId('cart-row')).filter({ hasText: name })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Logout', includeHidden: true })).toHaveCount(1);
+  await expect(visible(page.getByTestId('cart-badge')).first()).toHaveText('1');
+  await shot(page, 'session-ended-signed-in-again');
+  // The refused requests are the browser's own notes; the app logs nothing.
+  expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
