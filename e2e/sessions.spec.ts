@@ -1,5 +1,7 @@
 // A session the shop ends on its server ends in the app too: the customer is told, signs in again
 // and is back on the screen they were on, with their cart.
+import type { Page } from '@playwright/test';
+
 import { demo, endSessions, expect, shot, test, type Shop, visible } from './fixtures';
 
 const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -30,6 +32,21 @@ async function cartLineOf(shop: Shop, token: string): Promise<string> {
   return plain.name;
 }
 
+const GUEST_MENU = ['HOME', 'Category', 'Product', 'Cart', 'Contact Us', 'My Account'];
+
+/** The side menu's entries on the home page of a new tab. */
+async function menuEntries(tab: Page, shop: Shop): Promise<string[]> {
+  await tab.goto(shop.url);
+  await visible(tab.getByRole('button', { name: 'Menu', exact: true }))
+    .first()
+    .click();
+  const menu = tab.getByTestId('side-menu');
+  await expect(menu.getByRole('button', { name: 'HOME' })).toBeInViewport();
+  const entries = await menu.getByRole('button').allTextContents();
+  await tab.close();
+  return entries.map((e) => e.replace(/[^\x20-\x7e]/g, '').trim());
+}
+
 test('a customer whose sessions the shop ended is told, signs in again and is back on the cart with the line', async ({
   page,
   shop,
@@ -47,9 +64,6 @@ test('a customer whose sessions the shop ended is told, signs in again and is ba
   await page.goto(`${shop.url}/cart`);
   const line = visible(page.getByTestId('cart-row')).filter({ hasText: name });
   await expect(line).toBeVisible();
-  const menu = page.getByTestId('side-menu');
-  await expect(menu.getByRole('button', { name: 'Logout', includeHidden: true })).toHaveCount(1);
-
   await endSessions(shop, demo.email);
   // The next request with the old token is refused: the quantity change.
   await line.getByRole('button', { name: `Increase quantity of ${name}` }).click();
@@ -58,13 +72,10 @@ test('a customer whose sessions the shop ended is told, signs in again and is ba
   await expect(visible(page.getByLabel('Email / Phone No.', { exact: true }))).toBeVisible();
   await expect(page).toHaveURL(`${shop.url}/login?next=%2Fcart`);
   await shot(page, 'session-ended');
-  // Nothing of the customer is left on the device: the menu offers a guest's entries.
+  // Nothing of the customer is left on the device: the shop opened beside it meanwhile offers a
+  // guest's menu.
   expect(await page.evaluate(() => localStorage.getItem('app-token'))).toBeNull();
-  await expect(menu.getByRole('button', { name: 'Logout', includeHidden: true })).toHaveCount(0);
-  await expect(menu.getByRole('button', { name: 'Wishlist', includeHidden: true })).toHaveCount(0);
-  await expect(menu.getByRole('button', { name: 'My Account', includeHidden: true })).toHaveCount(
-    1,
-  );
+  expect(await menuEntries(await page.context().newPage(), shop)).toEqual(GUEST_MENU);
 
   await visible(page.getByLabel('Email / Phone No.', { exact: true })).fill(demo.email);
   await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
@@ -72,9 +83,9 @@ test('a customer whose sessions the shop ended is told, signs in again and is ba
 
   await expect(page).toHaveURL(`${shop.url}/cart`);
   await expect(visible(page.getByTestId('cart-row')).filter({ hasText: name })).toBeVisible();
-  await expect(menu.getByRole('button', { name: 'Logout', includeHidden: true })).toHaveCount(1);
   await expect(visible(page.getByTestId('cart-badge')).first()).toHaveText('1');
   await shot(page, 'session-ended-signed-in-again');
+  expect(await menuEntries(await page.context().newPage(), shop)).toContain('Logout');
   // The refused requests are the browser's own notes; the app logs nothing.
   expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
