@@ -2,18 +2,47 @@
 // and is back on the screen they were on, with their cart.
 import type { Page } from '@playwright/test';
 
-import { demo, endSessions, expect, shot, test, type Shop, visible } from './fixtures';
+import { endSessions, expect, latestOtp, shot, test, type Shop, visible } from './fixtures';
 
 const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
-async function signedInAtServer(shop: Shop) {
-  const res = await fetch(`${shop.api}/login`, {
+async function post(shop: Shop, path: string, body: object, token?: string) {
+  const res = await fetch(`${shop.api}/${path}`, {
     method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: demo.email, password: demo.password, unique_id: null }),
+    headers: { ...json, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
   });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as { token: { token: string }; user: unknown };
+  expect(res.ok, `${path}: ${res.status}`).toBe(true);
+  return res.json();
+}
+
+/**
+ * A customer of this journey's own, verified and signed in at the server: the demo customer's
+ * cart and sessions belong to the other journeys of the same stand-in.
+ */
+async function signedInAtServer(shop: Shop) {
+  const tail = `${Date.now() % 100_000_000}`.padStart(8, '0');
+  const customer = {
+    email: `ended${tail}@example.com`,
+    phone: `9${tail}4`,
+    password: 'ended-pass',
+  };
+  await post(shop, 'userregister', {
+    name: 'Ended Session',
+    email: customer.email,
+    phone_no: customer.phone,
+    password: customer.password,
+  });
+  await post(shop, 'verify_otp', {
+    phone_no: customer.phone,
+    otp: await latestOtp(shop, customer.phone),
+  });
+  const session = (await post(shop, 'login', {
+    email: customer.email,
+    password: customer.password,
+    unique_id: null,
+  })) as { token: { token: string }; user: unknown };
+  return { customer, session };
 }
 
 /** A product without options, put into the customer's cart at the server. */
@@ -23,12 +52,12 @@ async function cartLineOf(shop: Shop, token: string): Promise<string> {
     data: { id: number; name: string; options_count: unknown; active?: string }[];
   };
   const plain = data.find((p) => p.options_count === 0 && p.active === 'Y')!;
-  const res = await fetch(`${shop.api}/cart/addTocart`, {
-    method: 'POST',
-    headers: { ...json, Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ product_id: plain.id, qty: 1, unique_id: null, options: {} }),
-  });
-  expect(res.ok).toBe(true);
+  await post(
+    shop,
+    'cart/addTocart',
+    { product_id: plain.id, qty: 1, unique_id: null, options: {} },
+    token,
+  );
   return plain.name;
 }
 
@@ -52,7 +81,7 @@ test('a customer whose sessions the shop ended is told, signs in again and is ba
   shop,
   consoleErrors,
 }) => {
-  const session = await signedInAtServer(shop);
+  const { customer, session } = await signedInAtServer(shop);
   const name = await cartLineOf(shop, session.token.token);
   // Signed in on this device before the visit (once: a reload must not bring the session back).
   await page.addInitScript((record) => {
@@ -64,7 +93,7 @@ test('a customer whose sessions the shop ended is told, signs in again and is ba
   await page.goto(`${shop.url}/cart`);
   const line = visible(page.getByTestId('cart-row')).filter({ hasText: name });
   await expect(line).toBeVisible();
-  await endSessions(shop, demo.email);
+  await endSessions(shop, customer.email);
   // The next request with the old token is refused: the quantity change.
   await line.getByRole('button', { name: `Increase quantity of ${name}` }).click();
 
@@ -77,8 +106,8 @@ test('a customer whose sessions the shop ended is told, signs in again and is ba
   expect(await page.evaluate(() => localStorage.getItem('app-token'))).toBeNull();
   expect(await menuEntries(await page.context().newPage(), shop)).toEqual(GUEST_MENU);
 
-  await visible(page.getByLabel('Email / Phone No.', { exact: true })).fill(demo.email);
-  await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
+  await visible(page.getByLabel('Email / Phone No.', { exact: true })).fill(customer.email);
+  await visible(page.getByLabel('Password', { exact: true })).fill(customer.password);
   await visible(page.getByRole('button', { name: 'Sign In', exact: true })).click();
 
   await expect(page).toHaveURL(`${shop.url}/cart`);
