@@ -32,6 +32,7 @@ async function signedInAtServer(shop: Shop) {
     email: customer.email,
     phone_no: customer.phone,
     password: customer.password,
+    unique_id: null,
   });
   await post(shop, 'verify_otp', {
     phone_no: customer.phone,
