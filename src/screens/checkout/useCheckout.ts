@@ -1,5 +1,5 @@
 // The checkout's requests and rules: the opening requests, "Payment" and the confirmation.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listCartLines } from '../../api/cart';
 import {
@@ -11,13 +11,22 @@ import {
 import { PaymentGateway } from '../../api/payment';
 import { useRouteNavigation } from '../../routes';
 import type { JsonRecord } from '../../utils/records';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useBusy, useMounted } from '../../utils/hooks';
 import type { Notify } from '../shared/notices';
 import { CheckoutMessages, isSilentFailure, nextPaymentStep, paymentIdOf } from './checkoutModel';
 
-/** The checkout summary, or the empty record when it could not be had. */
-function fetchSummary(): Promise<JsonRecord> {
-  return getCheckoutSummary().catch(() => ({}));
+interface SummaryAnswer {
+  /** The checkout summary, or the empty record when it could not be had. */
+  summary: JsonRecord;
+  failed: boolean;
+}
+
+function fetchSummary(): Promise<SummaryAnswer> {
+  return getCheckoutSummary().then(
+    (summary) => ({ summary, failed: false }),
+    () => ({ summary: {}, failed: true }),
+  );
 }
 
 /**
@@ -48,6 +57,9 @@ export function useCheckout(notify: Notify) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Nothing to pay for: the cart is empty, or this checkout has placed its order.
   const [emptyCart, setEmptyCart] = useState(false);
+  // Opening requests that could not be had, asked for again when the connection comes back.
+  const [summaryFailed, setSummaryFailed] = useState(false);
+  const [addressesFailed, setAddressesFailed] = useState(false);
 
   const paidPaymentId = useRef<string | number | null>(null);
   const addressChosen = useRef(false);
@@ -56,8 +68,8 @@ export function useCheckout(notify: Notify) {
     if (isMounted()) notify(text, 'error');
   };
 
-  // The two opening requests, side by side.
-  useEffect(() => {
+  const loadAddresses = useCallback(() => {
+    setAddressesFailed(false);
     listAddresses().then(
       (list) => {
         // A late answer must not undo what the customer picked meanwhile.
@@ -66,22 +78,43 @@ export function useCheckout(notify: Notify) {
       },
       () => {
         // No saved address: "Payment" asks for one.
+        if (isMounted()) setAddressesFailed(true);
       },
     );
-    void fetchSummary().then(async (next) => {
-      const empty = await cartIsEmpty(next);
-      if (!isMounted()) return;
-      setSummary(next);
-      setEmptyCart(empty);
-      setLoading(false);
-    });
   }, [isMounted]);
+
+  /** The summary, and whether the cart turned out empty. */
+  const loadSummary = useCallback(async () => {
+    const next = await fetchSummary();
+    const empty = await cartIsEmpty(next.summary);
+    if (!isMounted()) return false;
+    setSummary(next.summary);
+    setSummaryFailed(next.failed);
+    setEmptyCart(empty);
+    return true;
+  }, [isMounted]);
+
+  // The two opening requests, side by side.
+  useEffect(() => {
+    loadAddresses();
+    void loadSummary().then((shown) => shown && setLoading(false));
+  }, [loadAddresses, loadSummary]);
+
+  // Under the overlay, so that "Payment" waits for the summary it would send.
+  const retrySummary = useCallback(() => {
+    setSummaryFailed(false);
+    setReloading(true);
+    void loadSummary().then((shown) => shown && setReloading(false));
+  }, [loadSummary]);
+  useRetryOnReconnect(summaryFailed && !loading, retrySummary);
+  useRetryOnReconnect(addressesFailed && !addressChosen.current, loadAddresses);
 
   const reloadSummary = async () => {
     setReloading(true);
     const next = await fetchSummary();
     if (!isMounted()) return;
-    setSummary(next);
+    setSummary(next.summary);
+    setSummaryFailed(next.failed);
     setReloading(false);
   };
 

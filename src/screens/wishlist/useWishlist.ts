@@ -6,6 +6,7 @@ import { listWishlist } from '../../api/wishlist';
 import { useRouteNavigation } from '../../routes';
 import type { JsonRecord } from '../../utils/records';
 import { asId } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
 import { askThenRemove } from '../shared/askThenRemove';
 import type { Notify } from '../shared/notices';
@@ -16,6 +17,7 @@ export function useWishlist(notify: Notify) {
   const navigation = useRouteNavigation();
   const [entries, setEntries] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const mounted = useMounted();
   // The removal's request flag, and the guard against a second removal while one runs.
@@ -27,6 +29,7 @@ export function useWishlist(notify: Notify) {
   const load = useCallback(() => {
     const seq = ++loadSeq.current;
     const current = () => mounted() && seq === loadSeq.current;
+    setLoadFailed(false);
     return listWishlist().then(
       (list) => {
         if (!current()) return;
@@ -35,7 +38,9 @@ export function useWishlist(notify: Notify) {
       },
       () => {
         // the previous list stays
-        if (current()) setLoading(false);
+        if (!current()) return;
+        setLoading(false);
+        setLoadFailed(true);
       },
     );
   }, [mounted]);
@@ -49,6 +54,8 @@ export function useWishlist(notify: Notify) {
   useEffect(() => {
     load();
   }, [load]);
+  // A list that could not be had is asked for again when the connection comes back.
+  useRetryOnReconnect(loadFailed, fetchWishlist);
 
   const navigateToProductDetail = useCallback(
     (entry: JsonRecord) => navigation.navigate('ProductDetails', { product: entry }),
