@@ -86,7 +86,9 @@ export function useProductDetail(notify: Notify) {
       (error: unknown) => {
         if (!mounted()) return;
         setLoadFailed(true);
-        setNotFound(errorKind(error) === 'not-found');
+        // A back-end that names its products by number refuses a text id (422): no such product.
+        const kind = errorKind(error);
+        setNotFound(kind === 'not-found' || kind === 'validation');
         setLoading(false);
       },
     );
