@@ -186,7 +186,6 @@ const NOT_FOUND_TITLE = 'Page Not Found';
 // interface document); in a path it travels URL-encoded, so a text with a slash stays one segment.
 // Control characters and texts past this length name no record of any shop.
 const MAX_ID_LENGTH = 200;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 function isLinkId(id: string): boolean {

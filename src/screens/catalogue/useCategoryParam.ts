@@ -25,7 +25,6 @@ export function useCategoryParam() {
 
   const lookUp = useCallback(() => {
     if (addressId === undefined) return;
-    setLookupFailed(false);
     findCategory(addressId).then(
       (record) => {
         if (mounted()) setFound(record);
@@ -39,7 +38,11 @@ export function useCategoryParam() {
   }, [addressId, mounted]);
 
   useEffect(lookUp, [lookUp]);
-  useRetryOnReconnect(lookupFailed, lookUp);
+  const retry = useCallback(() => {
+    setLookupFailed(false);
+    lookUp();
+  }, [lookUp]);
+  useRetryOnReconnect(lookupFailed, retry);
 
   const closed = useRef(false);
   useEffect(() => {

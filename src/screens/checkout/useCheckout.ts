@@ -42,6 +42,16 @@ async function cartIsEmpty(summary: JsonRecord): Promise<boolean> {
   }
 }
 
+interface OpeningSummary extends SummaryAnswer {
+  empty: boolean;
+}
+
+/** The summary, and whether the cart turned out empty. */
+async function openingSummary(): Promise<OpeningSummary> {
+  const next = await fetchSummary();
+  return { ...next, empty: await cartIsEmpty(next.summary) };
+}
+
 export function useCheckout(notify: Notify) {
   const navigation = useRouteNavigation();
   const isMounted = useMounted();
@@ -69,7 +79,6 @@ export function useCheckout(notify: Notify) {
   };
 
   const loadAddresses = useCallback(() => {
-    setAddressesFailed(false);
     listAddresses().then(
       (list) => {
         // A late answer must not undo what the customer picked meanwhile.
@@ -83,31 +92,39 @@ export function useCheckout(notify: Notify) {
     );
   }, [isMounted]);
 
-  /** The summary, and whether the cart turned out empty. */
-  const loadSummary = useCallback(async () => {
-    const next = await fetchSummary();
-    const empty = await cartIsEmpty(next.summary);
-    if (!isMounted()) return false;
+  const showSummary = useCallback((next: OpeningSummary) => {
     setSummary(next.summary);
     setSummaryFailed(next.failed);
-    setEmptyCart(empty);
-    return true;
-  }, [isMounted]);
+    setEmptyCart(next.empty);
+  }, []);
 
   // The two opening requests, side by side.
   useEffect(() => {
     loadAddresses();
-    void loadSummary().then((shown) => shown && setLoading(false));
-  }, [loadAddresses, loadSummary]);
+    void openingSummary().then((next) => {
+      if (!isMounted()) return;
+      showSummary(next);
+      setLoading(false);
+    });
+  }, [loadAddresses, showSummary, isMounted]);
 
   // Under the overlay, so that "Payment" waits for the summary it would send.
   const retrySummary = useCallback(() => {
     setSummaryFailed(false);
     setReloading(true);
-    void loadSummary().then((shown) => shown && setReloading(false));
-  }, [loadSummary]);
+    void openingSummary().then((next) => {
+      if (!isMounted()) return;
+      showSummary(next);
+      setReloading(false);
+    });
+  }, [showSummary, isMounted]);
   useRetryOnReconnect(summaryFailed && !loading, retrySummary);
-  useRetryOnReconnect(addressesFailed && !addressChosen.current, loadAddresses);
+  // Once the customer has picked an address, a late list would change nothing.
+  const retryAddresses = useCallback(() => {
+    setAddressesFailed(false);
+    if (!addressChosen.current) loadAddresses();
+  }, [loadAddresses]);
+  useRetryOnReconnect(addressesFailed, retryAddresses);
 
   const reloadSummary = async () => {
     setReloading(true);

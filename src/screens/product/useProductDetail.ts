@@ -72,27 +72,30 @@ export function useProductDetail(notify: Notify) {
     }
   }, [mounted, dispatch]);
 
-  const loadProduct = useCallback((id: ProductId) => {
-    getProductDetail(id).then(
-      (record) => {
-        if (!mounted()) return;
-        if (record) setProduct(record);
-        else {
+  const loadProduct = useCallback(
+    (id: ProductId) => {
+      getProductDetail(id).then(
+        (record) => {
+          if (!mounted()) return;
+          if (record) setProduct(record);
+          else {
+            setLoadFailed(true);
+            setNotFound(true);
+          }
+          setLoading(false);
+        },
+        (error: unknown) => {
+          if (!mounted()) return;
           setLoadFailed(true);
-          setNotFound(true);
-        }
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!mounted()) return;
-        setLoadFailed(true);
-        // A back-end that names its products by number refuses a text id (422): no such product.
-        const kind = errorKind(error);
-        setNotFound(kind === 'not-found' || kind === 'validation');
-        setLoading(false);
-      },
-    );
-  }, [mounted]);
+          // A back-end that names its products by number refuses a text id (422): no such product.
+          const kind = errorKind(error);
+          setNotFound(kind === 'not-found' || kind === 'validation');
+          setLoading(false);
+        },
+      );
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     signedIn.current = SessionService._getUser().then(isSignedIn, () => false);

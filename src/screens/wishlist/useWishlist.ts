@@ -29,12 +29,12 @@ export function useWishlist(notify: Notify) {
   const load = useCallback(() => {
     const seq = ++loadSeq.current;
     const current = () => mounted() && seq === loadSeq.current;
-    setLoadFailed(false);
     return listWishlist().then(
       (list) => {
         if (!current()) return;
         setEntries(list);
         setLoading(false);
+        setLoadFailed(false);
       },
       () => {
         // the previous list stays
@@ -55,7 +55,11 @@ export function useWishlist(notify: Notify) {
     load();
   }, [load]);
   // A list that could not be had is asked for again when the connection comes back.
-  useRetryOnReconnect(loadFailed, fetchWishlist);
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    void fetchWishlist();
+  }, [fetchWishlist]);
+  useRetryOnReconnect(loadFailed, retry);
 
   const navigateToProductDetail = useCallback(
     (entry: JsonRecord) => navigation.navigate('ProductDetails', { product: entry }),
