@@ -216,7 +216,7 @@ describe('one-time passwords', () => {
   });
 
   it('sends at most 3 codes an hour to a number for one client, 10 for all', async () => {
-    const proxied = await startShop({ settings: { trustProxy: true } });
+    const proxied = await startShop({ settings: { trustProxy: 1 } });
     try {
       const from = (ip: string) => ({ headers: { 'X-Forwarded-For': ip } });
       const c = await proxied.customer(6);

@@ -52,6 +52,8 @@ export interface Ctx {
   pictureVersion: string;
   /** Used when the request's Host header is missing or malformed. */
   fallbackOrigin: string;
+  /** Host headers answered (lower case, bare and with the port); set once the server listens. */
+  allowedHosts: Set<string>;
   catalogue: Catalogue;
   /** Live tokens seen lately, by hash; kept by sessions/store.ts. */
   tokenCache: Map<string, LiveToken>;
@@ -90,6 +92,7 @@ export function createContext(db: DB, opts: ContextOptions): Ctx {
     outbox: [],
     pictureVersion: Number(getMeta(db, 'seeded_at') ?? 0).toString(36),
     fallbackOrigin: '',
+    allowedHosts: new Set(),
     catalogue: loadCatalogue(db),
     tokenCache: new Map(),
     cartCache: new CartCache(),

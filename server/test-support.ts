@@ -49,13 +49,14 @@ export const ADDRESS = {
   pincode: '411016',
 };
 
-const roomy = { perClient: 100_000, serverWide: 100_000 };
+const roomy = { perClient: 100_000 };
 /** Limits no test reaches unless it means to. */
 export const RELAXED = {
   login: roomy,
   otpSend: roomy,
   otpVerify: roomy,
   signup: roomy,
+  cart: roomy,
   smsPerClientHour: 100_000,
 };
 

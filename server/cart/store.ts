@@ -71,6 +71,11 @@ export function touchGuestCart(ctx: Ctx, owner: CartOwner): void {
     .run(owner.keyHash, owner.uniqueId, now, TOUCH_EVERY_MS);
 }
 
+/** Whether a session key already holds a guest cart. */
+export function guestCartExists(ctx: Ctx, keyHash: string): boolean {
+  return !!ctx.q('SELECT 1 FROM guest_carts WHERE key_hash = ? LIMIT 1').get(keyHash);
+}
+
 /** A serialised answer about this cart (per origin), kept until the cart changes. */
 export function cartAnswerText(
   ctx: Ctx,
