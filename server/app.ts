@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -138,6 +139,33 @@ function trustedProxies(setting: ShopSettings['trustProxy']) {
   return (_address: string, hop: number) => hop < setting;
 }
 
+/**
+ * Whether a socket's address is one of the trusted proxies: with a hop count every peer may be
+ * one, with a list those on it (compared the way Fastify compares them).
+ */
+function proxyCheck(settings: ShopSettings): (address: string) => boolean {
+  const tp = settings.trustProxy;
+  if (tp === false) return () => false;
+  if (typeof tp === 'number') return () => true;
+  const list = new net.BlockList();
+  const named: Record<string, string[]> = {
+    loopback: ['127.0.0.1/8', '::1/128'],
+    linklocal: ['169.254.0.0/16', 'fe80::/10'],
+    uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+  };
+  for (const entry of tp.flatMap((e) => named[e] ?? [e])) {
+    const [address, bits] = entry.split('/') as [string, string | undefined];
+    const type = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (!net.isIP(address)) continue;
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(bits), type);
+  }
+  return (address) => {
+    const plain = address.replace(/^::ffff:(?=\d+\.)/i, '');
+    return list.check(plain, net.isIPv6(plain) ? 'ipv6' : 'ipv4');
+  };
+}
+
 function createFastify(ctx: Ctx, logStream: NodeJS.WritableStream | undefined): FastifyInstance {
   const stream = logStream ?? (ctx.quiet ? undefined : process.stderr);
   const t = ctx.settings.timeouts;
@@ -175,7 +203,7 @@ function createFastify(ctx: Ctx, logStream: NodeJS.WritableStream | undefined): 
       return err;
     },
   });
-  capConnectionsPerClient(app, ctx.settings.connectionsPerClient);
+  capConnectionsPerClient(app, ctx.settings.connectionsPerClient, proxyCheck(ctx.settings));
   return app as unknown as FastifyInstance;
 }
 
@@ -185,15 +213,20 @@ function createFastify(ctx: Ctx, logStream: NodeJS.WritableStream | undefined): 
  */
 function refuseUnknownHosts(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', (req, reply, done) => {
-    const host = req.headers.host;
-    if (host === undefined || ctx.allowedHosts.has(host.toLowerCase())) return done();
+    const host = req.headers.host?.toLowerCase();
+    if (host === undefined || ctx.allowedHosts.has(host) || ctx.allowedHosts.has(anyPort(host)))
+      return done();
     reply.header('Connection', 'close');
     reply.status(400).send({ message: 'This server does not answer for that host.' });
   });
 }
 
+/** `name:*`, the entry of a name allowed with any port. */
+const anyPort = (host: string) => `${host.replace(/:\d+$/, '')}:*`;
+
 /**
- * Host headers the server answers for: the setting's names, else the loopback names (and the
+ * Host headers the server answers for: the setting's names (with any port unless one is given),
+ * else the loopback names (and the
  * emulator's alias of the machine), the address it listens on (every address of the machine when
  * it listens on all), and the public origin's host; each bare and with the port listened on.
  */
@@ -207,7 +240,7 @@ export function allowedHostsFor(settings: ShopSettings, host: string, port: numb
   if (settings.allowedHosts.length) {
     for (const h of settings.allowedHosts) {
       if (/:\d+$/.test(h) && !h.endsWith(']')) out.add(h);
-      else add(h);
+      else out.add(`${h.includes(':') && !h.startsWith('[') ? `[${h}]` : h}:*`);
     }
   } else {
     for (const h of ['localhost', '127.0.0.1', '::1', '10.0.2.2']) add(h);

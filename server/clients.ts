@@ -34,12 +34,18 @@ export const clientOf = (req: FastifyRequest): string => clientOfAddress(req.ip)
 
 /**
  * Refuses a socket beyond `max` open ones from the same client (by the socket's own address:
- * before any request there is no header to trust). Each server counts its own sockets.
+ * before any request there is no header to trust). Sockets of trusted proxies are not capped:
+ * they carry every client's requests. Each server counts its own sockets.
  */
-export function capConnectionsPerClient(app: FastifyInstance, max: number): void {
+export function capConnectionsPerClient(
+  app: FastifyInstance,
+  max: number,
+  isProxy: (address: string) => boolean,
+): void {
   if (max <= 0) return;
   const open = new Map<string, number>();
   app.server.on('connection', (socket: net.Socket) => {
+    if (!socket.remoteAddress || isProxy(socket.remoteAddress)) return;
     const client = clientOfAddress(socket.remoteAddress);
     const n = (open.get(client) ?? 0) + 1;
     if (n > max) {

@@ -6,6 +6,7 @@ import { loadCatalogue, type Catalogue } from './catalogue/memory';
 import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
 import { getMeta, type DB } from './db';
+import type { PackedAnswer } from './packed';
 import type { Secrets } from './secrets';
 
 /** A live sign-in session as kept in memory; kept by sessions/store.ts. */
@@ -60,7 +61,7 @@ export interface Ctx {
   /** Cart lines by owner; kept by cart/store.ts, the only writer of cart_lines. */
   cartCache: CartCache;
   /** Product pages that are the same for every caller on an origin; kept by catalogue/routes.ts. */
-  sharedPages: Map<string, Buffer>;
+  sharedPages: Map<string, PackedAnswer>;
 }
 
 interface ContextOptions {

@@ -401,11 +401,11 @@ describe('6. a scan of guest carts by guessable device id', () => {
 });
 
 describe('7. floods', () => {
-  it('limits sign-in per client and server-wide, answering 429 with Retry-After', async () => {
+  it('limits sign-in per client only, answering 429 with Retry-After', async () => {
     const shop = await startShop({
       settings: {
         trustProxy: 1,
-        limits: { ...readSettings({}).limits, login: { perClient: 5, serverWide: 8 } },
+        limits: { ...readSettings({}).limits, login: { perClient: 5 } },
       },
     });
     try {
@@ -419,8 +419,9 @@ describe('7. floods', () => {
       assert.equal(flood.status, 429);
       assert.ok(Number(flood.headers.get('retry-after')) > 0);
       assert.match(flood.body.message, /Too many requests/);
-      for (let i = 0; i < 3; i++) assert.equal((await login('10.0.0.2')).status, 422);
-      assert.equal((await login('10.0.0.3')).status, 429, 'eight for everybody');
+      // No cap for everybody that a few attackers could fill.
+      for (const ip of ['10.0.0.2', '10.0.0.3', '10.0.0.4'])
+        for (let i = 0; i < 5; i++) assert.equal((await login(ip)).status, 422, ip);
     } finally {
       await shop.close();
     }

@@ -355,8 +355,19 @@ function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: 'login'
     userId: user?.id ?? null,
     client: clientOf(req),
   });
-  if (user) issueCode(ctx, user.id, purpose, user.phone_no);
+  // Made after the answer, so a real account is not told apart by the time it takes.
+  if (user) afterAnswer(() => issueCode(ctx, user.id, purpose, user.phone_no));
   return { message: CODE_SENT };
+}
+
+function afterAnswer(work: () => void): void {
+  setImmediate(() => {
+    try {
+      work();
+    } catch (err) {
+      console.error('[server] sending a code failed:', err);
+    }
+  });
 }
 
 /**

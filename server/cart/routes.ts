@@ -7,6 +7,7 @@ import { base } from '../links';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
 import { limitHooks } from '../limits';
+import { sendPacked } from '../packed';
 import { guestCart, guestCartToFill, lineCallerOf } from './owner';
 import { lineRecord } from './records';
 import {
@@ -88,7 +89,7 @@ function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: Fas
 }
 
 function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
-  const text = cartAnswerText(ctx, owner, base(ctx, req), () => {
+  const answer = cartAnswerText(ctx, owner, base(ctx, req), () => {
     const lines = cartLines(ctx, owner);
     return reply.serialize({
       cartitems: lines.map((l) => lineRecord(ctx, req, l)),
@@ -96,7 +97,7 @@ function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: Car
       gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
     }) as string;
   });
-  return reply.type('application/json; charset=utf-8').send(text);
+  return sendPacked(req, reply, answer, false);
 }
 
 /** The count of the caller's cart: the customer's by token, else this session key's guest cart. */

@@ -6,6 +6,7 @@ import { isChoiceOf, optionGroupIds, optionsKey, productStock } from '../catalog
 import type { Ctx } from '../context';
 import { sha256 } from '../crypto';
 import { invalid, notFound } from '../http';
+import type { PackedAnswer } from '../packed';
 import type { CartEntry, StoredLine } from './cache';
 
 export const MAX_QTY = 99;
@@ -82,7 +83,7 @@ export function cartAnswerText(
   owner: CartOwner,
   variant: string,
   build: () => string,
-): Buffer {
+): PackedAnswer {
   return ctx.cartCache.answer(cached(ctx, owner), variant, build);
 }
 

@@ -386,7 +386,13 @@ function settleCaptured(ctx: Ctx, payment: GatewayPayment, checkout: CheckoutRow
     if (why) return unplaced(why);
     const [address] = addressesOf(ctx, userId);
     if (!address) return unplaced('no_address');
-    const orderId = placeOrder(ctx, userId, cartTotals(ctx, userId), address, onlinePayment(payment.id));
+    const orderId = placeOrder(
+      ctx,
+      userId,
+      cartTotals(ctx, userId),
+      address,
+      onlinePayment(payment.id),
+    );
     recordCaptured(ctx, payment.id, checkout, orderId);
     ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'webhook' });
   })();

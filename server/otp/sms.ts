@@ -17,7 +17,8 @@ export function sendSms(ctx: Ctx, to: string, text: string, otp: string): void {
 export function outboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/dev/outbox', async (req, reply) => {
     // The socket's own address: a proxy's X-Forwarded-For must not open it from afar.
-    if (!isLoopback(req.socket.remoteAddress)) return reply.status(404).send({ message: 'Not found.' });
+    if (!isLoopback(req.socket.remoteAddress))
+      return reply.status(404).send({ message: 'Not found.' });
     return [...ctx.outbox].reverse();
   });
 }
