@@ -44,7 +44,10 @@ function slowClient(port: number, from: string) {
     socket.write(
       `POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 60000\r\n\r\n{`,
     );
-    const drip = setInterval(() => (socket.destroyed ? clearInterval(drip) : socket.write(' ')), 1000);
+    const drip = setInterval(
+      () => (socket.destroyed ? clearInterval(drip) : socket.write(' ')),
+      1000,
+    );
     socket.on('close', () => clearInterval(drip));
   });
   return state;
@@ -102,6 +105,235 @@ describe('slow clients under a low descriptor limit', () => {
       assert.equal(slow.filter((s) => !s.closed).length, 0, 'every slow client was cut');
     } finally {
       for (const s of slow) s.socket.destroy();
+    }
+  });
+});
+
+const viaProxy = (ip: string, extra: Record<string, string> = {}) => ({
+  headers: { 'X-Forwarded-For': ip, ...extra },
+});
+
+describe('lockouts aimed at the owner', () => {
+  let shop: Shop;
+  const owner = '10.1.0.1';
+  const attackers = ['10.2.0.1', '10.2.0.2', '10.2.0.3', '10.2.0.4', '10.2.0.5'];
+  before(async () => {
+    shop = await startShop({ settings: { trustProxy: 1 } });
+  });
+  after(() => shop.close());
+
+  it('lets the owner sign in from where it signed in before, after 5 × 10 wrong passwords', async () => {
+    const login = (ip: string, password: string) =>
+      shop.call('POST', 'login', {
+        ...viaProxy(ip),
+        body: { email: shop.demo.email, password, unique_id: null },
+      });
+    assert.equal((await login(owner, shop.demo.password)).status, 200);
+    for (const ip of attackers)
+      for (let i = 0; i < 10; i++) assert.equal((await login(ip, 'wrong-guess')).status, 422);
+    assert.equal((await login('10.2.0.6', 'wrong-guess')).status, 429, 'anywhere else: locked');
+    assert.equal((await login(attackers[0]!, shop.demo.password)).status, 429, 'the attacker too');
+    assert.equal((await login(owner, shop.demo.password)).status, 200, 'the owner is not');
+  });
+
+  it("keeps the owner's login code and reset after 5 × 10 wrong codes and anonymous misses", async () => {
+    const phone = shop.demo.phone;
+    const send = (p: string) =>
+      shop.call('POST', p, { ...viaProxy(owner), body: { phone_no: phone } });
+    assert.equal((await send('request_login_with_otp')).status, 200);
+    const code = await shop.lastOtp(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (const ip of attackers) {
+      for (let i = 0; i < 10; i++) {
+        const miss = await shop.call('POST', 'login_with_otp', {
+          ...viaProxy(ip),
+          body: { phone_no: phone, otp: wrong, unique_id: null },
+        });
+        assert.equal(miss.status, 422);
+      }
+      const anonymous = await shop.call('POST', 'verify_otp', {
+        ...viaProxy(ip),
+        body: { phone_no: phone, otp: wrong },
+      });
+      assert.equal(anonymous.status, 422);
+    }
+    const signIn = await shop.call('POST', 'login_with_otp', {
+      ...viaProxy(owner),
+      body: { phone_no: phone, otp: code, unique_id: null },
+    });
+    assert.equal(signIn.status, 200, 'the live code still signs the owner in');
+    assert.equal((await send('forget_password')).status, 200);
+    const reset = await shop.call('POST', 'reset_password', {
+      ...viaProxy(owner),
+      body: { phone_no: phone, otp: await shop.lastOtp(phone), password: shop.demo.password },
+    });
+    assert.equal(reset.status, 200);
+  });
+});
+
+describe('guest cart writes', () => {
+  let shop: Shop;
+  let productId: number;
+  before(async () => {
+    // Four adds come before the flood (the first test's): seven more pass, two do not.
+    shop = await startShop({
+      settings: { limits: { ...readSettings({}).limits, cart: { perClient: 11 } } },
+    });
+    const list = (await shop.call('GET', 'getProduct?rowsPerPage=100')).body.data;
+    productId = list.find((p: any) => p.options_count === 0 && p.active === 'Y').id;
+  });
+  after(() => shop.close());
+
+  const add = (uniqueId: string, sessionKey?: string) =>
+    shop.call('POST', 'cart/add', {
+      sessionKey,
+      body: { product_id: productId, qty: 1, unique_id: uniqueId, options: {} },
+    });
+
+  it('fills a cart only under a session key the shop issued', async () => {
+    const issued = (await shop.call('GET', 'banner')).headers.get('session_key')!;
+    for (const [what, key] of [
+      ['no key', undefined],
+      ['a key the client made up', 'a'.repeat(64)],
+      [
+        'an issued key with a changed tag',
+        issued.slice(0, 63) + (issued.endsWith('0') ? '1' : '0'),
+      ],
+    ] as const) {
+      const device = `device-${what.length}`;
+      const res = await add(device, key);
+      assert.equal(res.status, 422, what);
+      assert.ok(res.body.errors.session_key, what);
+      const count = await shop.call('GET', `totalCartItem?user_id=${device}`, {
+        sessionKey: res.headers.get('session_key')!,
+      });
+      assert.equal(count.body, 0, `${what}: nothing written`);
+    }
+    assert.equal((await add('device-1', issued)).status, 200);
+  });
+
+  it('limits cart writes per client', async () => {
+    const key = (await shop.call('GET', 'banner')).headers.get('session_key')!;
+    const statuses = [];
+    for (let i = 0; i < 9; i++) statuses.push((await add(`device-flood`, key)).status);
+    assert.equal(statuses.filter((s) => s === 429).length, 2, JSON.stringify(statuses));
+  });
+});
+
+/** GET over plain http with a Host header of our choosing. */
+function getWithHost(url: string, p: string, host: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const { port } = new URL(url);
+    http
+      .get({ host: '127.0.0.1', port, path: p, headers: { Host: host } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('Host headers', () => {
+  it('refuses a host outside the allowed set; links come from the public origin', async () => {
+    const shop = await startShop({ settings: { publicOrigin: 'https://shop.example' } });
+    try {
+      const { port } = new URL(shop.url);
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, 'shop.example']) {
+        const res = await getWithHost(shop.url, '/api/user/banner', host);
+        assert.equal(res.status, 200, host);
+        assert.match(JSON.parse(res.body)[0].ImagePath, /^https:\/\/shop\.example\/media\//, host);
+      }
+      for (const host of ['evil.example', `127.0.0.1:${Number(port) + 1}`, 'shop.example:81'])
+        assert.equal((await getWithHost(shop.url, '/api/user/banner', host)).status, 400, host);
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
+describe('proxies and clients', () => {
+  it('reads QUORVIA_TRUST_PROXY as a hop count or a list of proxies', () => {
+    const cases: [string, unknown][] = [
+      ['', false],
+      ['off', false],
+      ['1', 1],
+      ['2', 2],
+      ['true', 1],
+      ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+    ];
+    for (const [value, want] of cases)
+      assert.deepEqual(readSettings({ QUORVIA_TRUST_PROXY: value }).trustProxy, want, value);
+  });
+
+  it('groups IPv6 clients by /64, IPv4 by address', () => {
+    const cases: [string, string][] = [
+      ['203.0.113.7', '203.0.113.7'],
+      ['::ffff:203.0.113.7', '203.0.113.7'],
+      ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+    ];
+    for (const [address, client] of cases) assert.equal(clientOfAddress(address), client, address);
+  });
+
+  it('counts the address the proxy saw, not one the client wrote, and IPv6 by /64', async () => {
+    const shop = await startShop({
+      settings: {
+        trustProxy: readSettings({ QUORVIA_TRUST_PROXY: '1' }).trustProxy,
+        limits: { ...readSettings({}).limits, login: { perClient: 5 } },
+      },
+    });
+    try {
+      const login = (xff: string) =>
+        shop.call('POST', 'login', {
+          ...viaProxy(xff),
+          body: { email: 'nobody@example.com', password: 'whatever1', unique_id: null },
+        });
+      const forged = [];
+      for (let i = 0; i < 8; i++) forged.push((await login(`10.5.0.${i}, 10.9.9.9`)).status);
+      assert.equal(forged.filter((s) => s === 429).length, 3, JSON.stringify(forged));
+      const six = [];
+      for (let i = 0; i < 8; i++) six.push((await login(`2001:db8:7:7::${i + 1}`)).status);
+      assert.equal(six.filter((s) => s === 429).length, 3, JSON.stringify(six));
+    } finally {
+      await shop.close();
+    }
+  });
+
+  it('opens the dev outbox to the loopback socket only, whatever X-Forwarded-For says', async () => {
+    const outside = Object.values((await import('node:os')).networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    if (!outside) return;
+    const shop = await startShop({
+      host: '0.0.0.0',
+      settings: { trustProxy: [outside], allowedHosts: [outside, '127.0.0.1'] },
+    });
+    try {
+      const { port } = new URL(shop.url);
+      const status = await new Promise<number>((resolve, reject) => {
+        http
+          .get(
+            {
+              host: outside,
+              port,
+              path: '/dev/outbox',
+              localAddress: outside,
+              headers: { 'X-Forwarded-For': '127.0.0.1' },
+            },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode!);
+            },
+          )
+          .on('error', reject);
+      });
+      assert.equal(status, 404);
+      assert.equal((await shop.call('GET', '/dev/outbox')).status, 200, 'from loopback');
+    } finally {
+      await shop.close();
     }
   });
 });
