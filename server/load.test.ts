@@ -337,3 +337,30 @@ describe('proxies and clients', () => {
     }
   });
 });
+
+describe('the web build', () => {
+  it("serves no compressed copy linked from outside, and sends the pages' headers", async () => {
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-web-'));
+    const web = path.join(dir, 'web');
+    fs.mkdirSync(web);
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>shop</title>');
+    fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'not for the web');
+    fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'app.js.br'));
+    const shop = await startShop({ staticDir: web, settings: { trustProxy: 1 } });
+    try {
+      const script = await fetch(`${shop.url}/app.js`, { headers: { 'Accept-Encoding': 'br' } });
+      assert.ok(!(await script.text()).includes('not for the web'));
+      const plain = await fetch(`${shop.url}/`);
+      assert.equal(plain.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.equal(plain.headers.get('strict-transport-security'), null, 'not over plain http');
+      const secure = await fetch(`${shop.url}/`, { headers: { 'X-Forwarded-Proto': 'https' } });
+      assert.match(secure.headers.get('strict-transport-security') ?? '', /max-age=\d+/);
+    } finally {
+      await shop.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -230,6 +230,20 @@ describe('confirming a payment', () => {
     assert.deepEqual(await orders(thief), []);
   });
 
+  it('opens one gateway order for parallel checkouts of the same cart', async () => {
+    const b = await buyer();
+    await shop.call('POST', 'cart/addTocart', {
+      token: b.token,
+      body: { product_id: cheap.id, qty: 1, unique_id: null, options: {} },
+    });
+    const before = gateway.orders.size;
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => shop.call('POST', 'getcheckout', { token: b.token })),
+    );
+    assert.equal(gateway.orders.size - before, 1);
+    assert.equal(new Set(answers.map((a) => a.body.payment.order_id)).size, 1);
+  });
+
   it('answers 503 and places nothing while the gateway cannot be asked', async () => {
     const b = await buyer();
     const p = gateway.pay(b.summary.payment.order_id);
