@@ -84,16 +84,20 @@ async function main() {
   try {
     const [ceilingUrl, shopUrl] = await Promise.all([
       startChild(['--input-type=module', '-e', CEILING]),
-      startChild([
-        '--import',
-        'tsx',
-        'server/main.ts',
-        '--port',
-        '0',
-        '--db',
-        path.join(dir, 'shop.db'),
-        '--quiet',
-      ]),
+      startChild(
+        [
+          '--import',
+          'tsx',
+          'server/main.ts',
+          '--port',
+          '0',
+          '--db',
+          path.join(dir, 'shop.db'),
+          '--quiet',
+        ],
+        // One load generator stands for many clients: no cap on its sockets.
+        { QUORVIA_CONNECTIONS_PER_CLIENT: '0' },
+      ),
     ]);
     const api = `${shopUrl}/api/user`;
     const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
