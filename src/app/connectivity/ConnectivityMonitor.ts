@@ -1,8 +1,10 @@
-// Phones: NetInfo's connection reports turn into the lost-connection toast.
+// Phones: NetInfo's connection reports turn into the lost-connection toast; so does a screen drawing
+// a kept catalogue answer because its read got no answer (the connection may still read as up).
 import NetInfo from '@react-native-community/netinfo';
 
+import { onKeptAnswerServed } from '../../api/keptAnswers';
 import { lossDetector } from './connectionLoss';
-import { showNetworkLost } from './networkToast';
+import { showNetworkLost, showNetworkLostUnlessShowing } from './networkToast';
 
 export { NETWORK_LOST_TEXT } from './networkToast';
 
@@ -13,8 +15,14 @@ export const ConnectivityMonitor = {
    */
   start(): () => void {
     const isLoss = lossDetector();
-    return NetInfo.addEventListener((state) => {
+    const stopReports = NetInfo.addEventListener((state) => {
       if (isLoss(state)) showNetworkLost();
     });
+    // Several sections fall back together: one toast for them.
+    const stopKept = onKeptAnswerServed(showNetworkLostUnlessShowing);
+    return () => {
+      stopReports();
+      stopKept();
+    };
   },
 };
