@@ -3,10 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { FAKE_API_URL, fakeBackend, type FakeBackend } from '../test/fakeBackend';
 import { listCartLines } from './cart';
 import * as catalogue from './catalogue';
 import { KEPT_ANSWERS_SIZE, keptRead, onKeptAnswerServed } from './keptAnswers';
+import { keptAddressPattern } from './keptReads';
 import { SessionService } from './SessionService';
 
 const product = (id: number, name = `Product ${id}`) => ({ id, name, ImagePath: `p/${id}.png` });
@@ -100,6 +101,8 @@ describe('a catalogue read that gets no answer', () => {
       const api = fakeBackend({ [key]: { body: first } });
       const fresh = await read();
       expect(catalogue.isKeptAnswer(fresh)).toBe(false);
+      // The web's worker keeps the same address.
+      expect(keptAddressPattern(FAKE_API_URL).test(api.requests[0].url)).toBe(true);
 
       api.offline();
       const kept = await read();
@@ -188,7 +191,10 @@ describe('never kept', () => {
 function restarted(): typeof catalogue {
   let again: typeof catalogue | undefined;
   jest.isolateModules(() => {
+    // Loaded again inside the isolation: a static import would share the modules of this file.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     again = require('./catalogue');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('../test/fakeBackend') as { fakeBackend: typeof fakeBackend }).fakeBackend().offline();
   });
   return again!;

@@ -21,6 +21,7 @@ import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
 import { NavigationService } from './navigation/NavigationService';
 import { RootNavigator } from './navigation/RootNavigator';
+import { registerServiceWorker } from './serviceWorker';
 import { useStatusStripHeight } from './statusBarHeight';
 
 LogBox.ignoreAllLogs(true);
@@ -60,6 +61,8 @@ if (!startupError) {
   void firstRoute('outer').then((route) => {
     if (route === 'App') startHomeRequests();
   });
+  // The web's offline start and install; nothing on phones.
+  registerServiceWorker();
 }
 
 export default function App() {
