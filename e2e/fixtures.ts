@@ -9,11 +9,14 @@
 //
 // Each test file (worker) gets its own stand-in back-end on 127.0.0.1 with a fresh in-memory
 // database, serving the web build; each test gets a fresh browser context (empty storage).
-// `consoleErrors` collects the page's console errors and uncaught exceptions.
+// `consoleErrors` collects the page's console errors and uncaught exceptions. Every exchange with
+// the stand-in is held against api/openapi.yaml (traffic.ts); a mismatch fails the run at its end.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { trafficEnv } from './traffic';
 
 export interface Shop {
   url: string;
@@ -28,6 +31,9 @@ export interface OutboxMessage {
 }
 
 const root = join(__dirname, '..');
+
+/** The shop's own token for its administrator endpoint, on in the journeys' stand-ins. */
+const ADMIN_TOKEN = process.env.QUORVIA_ADMIN_TOKEN || 'journeys-admin-token';
 
 function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
   const dist = process.env.E2E_DIST || 'dist-e2e';
@@ -44,7 +50,11 @@ function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
       '--dev',
       '--test-gateway',
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...trafficEnv, QUORVIA_ADMIN_TOKEN: ADMIN_TOKEN },
+    },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -105,6 +115,16 @@ export async function latestOtp(shop: Shop, phone: string): Promise<string> {
   const found = messages.find((m) => m.to === phone && m.otp);
   if (!found?.otp) throw new Error(`no OTP sent to ${phone}`);
   return found.otp;
+}
+
+/** Ends every session of an account on the server, as the shop's administrator would. */
+export async function endSessions(shop: Shop, account: string) {
+  const res = await fetch(`${shop.url}/admin/end_sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ADMIN_TOKEN}` },
+    body: JSON.stringify({ account }),
+  });
+  if (!res.ok) throw new Error(`end_sessions: ${res.status}`);
 }
 
 /** The demo customer seeded by the stand-in back-end (settings with these defaults). */

@@ -2,7 +2,8 @@
 // is), and the only code that talks to the platform's storage. Callers get parsed, checked values.
 import { backend } from './backend';
 import { type KeptAnswer, keptAnswersText, parseKeptAnswers } from './keptAnswers';
-import { type SessionRecord, parseSessionRecord, sessionRecordText } from './sessionRecord';
+import { type SessionRecord, parseSessionRecord } from './sessionRecord';
+import { sessionRecordText } from './sessionRecordText';
 
 export type { KeptAnswer } from './keptAnswers';
 export type { SessionRecord } from './sessionRecord';

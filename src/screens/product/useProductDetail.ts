@@ -11,7 +11,7 @@ import { addToWishlist as sendAddToWishlist, removeProductFromWishlist } from '.
 import { useRouteNavigation } from '../../routes';
 import { cartProductId, useAppDispatch, useAppSelector } from '../../store';
 import type { JsonRecord } from '../../utils/records';
-import { asId } from '../../utils';
+import { asId, isAddedInCart } from '../../utils';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
 import type { Notify } from '../shared/notices';
 import {
@@ -158,9 +158,10 @@ export function useProductDetail(notify: Notify) {
     if (added && mounted()) navigate('Cart');
   }, [cartBusy, cartTask, product, option, cartLines, sendAdd, mounted, say, navigate]);
 
+  const flaggedInCart = isAddedInCart(product);
   const addToWishlist = useCallback(async () => {
     if (wishlistRunning()) return;
-    if (product.addedInCart === true) {
+    if (flaggedInCart) {
       say(Messages.wishlistInCart);
       return;
     }
@@ -173,7 +174,7 @@ export function useProductDetail(notify: Notify) {
         say(Messages.wishlistAddFailed);
       }
     });
-  }, [wishlistRunning, wishlistTask, product.addedInCart, product.id, mounted, say]);
+  }, [wishlistRunning, wishlistTask, flaggedInCart, product.id, mounted, say]);
 
   const removeFromWishlist = useCallback(async () => {
     if (wishlistRunning()) return;
