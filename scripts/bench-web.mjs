@@ -223,10 +223,12 @@ async function repeatVisit(browser, url, metric, { worker = false } = {}) {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.cardPicture != null, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    // Both: the paint observer reports in a task of its own, possibly after the picture's frame.
+    await page.waitForFunction(
+      () => window.__bench?.cardPicture != null && window.__bench?.fcp != null,
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
     const offline = await page.evaluate(() => window.__bench);
     return { warm, offline };
   } finally {
