@@ -35,7 +35,7 @@ async function picturesDrawn(page: Page, selector: string, count: number) {
 }
 
 test.describe('offline start', () => {
-  test('home and a product seen online draw from the caches offline, with the toast; never asking the shop', async ({
+  test('home and a product seen online draw from the caches offline, with the toast, and are asked for afresh once back online', async ({
     page,
     context,
     shop,
@@ -76,6 +76,12 @@ test.describe('offline start', () => {
         get: () => online,
       });
     });
+    // For the same reason a page loaded offline hears no `online` event when the emulation ends,
+    // where a browser that really was offline sends one.
+    const backOnline = async () => {
+      await context.setOffline(false);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    };
     await context.setOffline(true);
     await page.goto(shop.url);
     await expect(page.getByText(TOAST)).toBeVisible();
@@ -85,14 +91,24 @@ test.describe('offline start', () => {
       .toBeGreaterThanOrEqual(homeCards);
     await picturesDrawn(page, HOME_CARDS, 3);
     await shot(page, 'offline-home');
+    const asked = (path: string) => fromNetwork.filter((u) => u.includes(path)).length;
+    const latestAsked = asked('/getProduct?');
 
+    // Back online, the kept answers are asked for again past the cache, without a reload.
+    await backOnline();
+    await expect.poll(() => asked('/getProduct?')).toBeGreaterThan(latestAsked);
+    await expect(home.getByTestId('product-card').first()).toBeVisible();
+
+    await context.setOffline(true);
     await page.goto(productAddress);
     await expect(visible(page.getByTestId('page-header'))).toContainText(productName);
     await picturesDrawn(page, '[data-testid="product-image-slider"]', 1);
     await shot(page, 'offline-product');
     // Nothing of it reached the shop while offline.
-    expect(fromNetwork.filter((u) => u.includes('/getProductDetail/')).length).toBe(1);
-    await context.setOffline(false);
+    expect(asked('/getProductDetail/')).toBe(1);
+    await backOnline();
+    await expect.poll(() => asked('/getProductDetail/')).toBe(2);
+    await expect(visible(page.getByTestId('page-header'))).toContainText(productName);
   });
 
   test("a signed-in customer's cart is never served from a cache", async ({

@@ -48,6 +48,13 @@ export function serviceWorkerConfig(outDir, apiBase, keptAddressPattern) {
     // Only GETs are routed (Workbox's default method): writes never pass through a cache.
     runtimeCaching: [
       {
+        // A read the page's script asks past the cache (a kept answer it drew offline, asked
+        // again once online): the shop's answer, straight from the network. Only `fetch` reads
+        // (no destination): a reload sends the page itself as `no-cache` too.
+        urlPattern: ({ request }) => request.destination === '' && request.cache === 'no-cache',
+        handler: 'NetworkOnly',
+      },
+      {
         // The catalogue: drawn at once from the cache, refreshed from the network for next time.
         urlPattern: keptAddressPattern(api),
         handler: 'StaleWhileRevalidate',

@@ -42,8 +42,12 @@ export class HttpClient {
     this.baseUrl = options.baseUrl ?? getApiUrl;
   }
 
-  get<T = unknown>(path: string, query?: Query) {
-    return this.request<T>('GET', path, query);
+  /**
+   * `fresh`: past any cache between the app and the shop (the web's service worker answers a read
+   * from what it kept otherwise). Only the web's kept reads ask for it.
+   */
+  get<T = unknown>(path: string, query?: Query, fresh = false) {
+    return this.request<T>('GET', path, query, undefined, fresh);
   }
 
   post<T = unknown>(path: string, body?: object) {
@@ -58,7 +62,13 @@ export class HttpClient {
     return this.request<T>('DELETE', path);
   }
 
-  private async request<T>(method: string, path: string, query?: Query, body?: object): Promise<T> {
+  private async request<T>(
+    method: string,
+    path: string,
+    query?: Query,
+    body?: object,
+    fresh = false,
+  ): Promise<T> {
     const [token, sessionKey] = await Promise.all([
       _getAcessToken().catch(() => undefined),
       _getSessionToken().catch(() => false as const),
@@ -86,6 +96,7 @@ export class HttpClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         credentials: 'omit',
         signal: controller.signal,
+        ...(fresh ? { cache: 'no-cache' as const } : {}),
       });
       text = await response.text();
     } catch {

@@ -14,7 +14,7 @@ export { isKeptAnswer } from './keptAnswers';
 
 /** A GET of `path` through the kept answers, read by `read`. */
 function keptGet<T>(path: string, query: Query | undefined, read: (body: unknown) => T) {
-  return keptRead(path, query, () => ApiClient.get(path, query), read);
+  return keptRead(path, query, (fresh) => ApiClient.get(path, query, fresh), read);
 }
 
 /** A list's page request that keeps its first page (the list's own endpoint); later pages are not kept. */
@@ -24,7 +24,7 @@ function keptFirstPage(endpoint: string) {
       ? keptRead(
           path,
           query as Query,
-          () => getPage(path, query),
+          (fresh) => getPage(path, query, fresh),
           (body) => body,
         )
       : getPage(path, query);

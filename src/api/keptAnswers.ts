@@ -80,7 +80,7 @@ function keep(from: Shelf, request: string, body: unknown): void {
 export async function keptRead<T>(
   path: string,
   query: Query | undefined,
-  send: () => Promise<unknown>,
+  send: (fresh: boolean) => Promise<unknown>,
   read: Reader<T>,
 ): Promise<T> {
   const request = buildUrl('', path, query);
@@ -88,7 +88,7 @@ export async function keptRead<T>(
   const from = current();
   let body: unknown;
   try {
-    body = await send();
+    body = await send(false);
   } catch (error) {
     if (!NO_ANSWER.has(errorKind(error))) throw error;
     const text = (await from.entries).get(request);

@@ -3,6 +3,7 @@
 // pages come from (path, query, request) is a page source given by an operation of src/api.
 import type { JsonRecord } from '../utils/records';
 import { asRecordList, isRecord } from '../utils';
+import { isKeptAnswer } from '../api/keptAnswers.shared';
 
 export type PageQuery = Record<string, unknown>;
 
@@ -47,6 +48,8 @@ export interface PageLoaderState {
   received: boolean;
   /** The last load step failed (cleared when the next one starts). */
   failed: boolean;
+  /** The first page drawn is one kept from an earlier visit (the read got no answer). */
+  kept: boolean;
 }
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -64,6 +67,7 @@ const EMPTY_STATE: PageLoaderState = {
   loading: false,
   received: false,
   failed: false,
+  kept: false,
 };
 
 /**
@@ -174,6 +178,7 @@ export class PageLoader {
       loading: false,
       received: true,
       failed: false,
+      kept: first ? isKeptAnswer(body) : this.state.kept,
     });
   };
 
@@ -182,10 +187,35 @@ export class PageLoader {
    * quiet time that holds back end-reached reports.
    */
   retry = (): Promise<void> => {
+    if (this.state.kept) return this.refreshFirstPage();
     if (!this.state.failed) return Promise.resolve();
     this.failedAt = undefined;
     return this.load();
   };
+
+  /** A kept first page is replaced by the shop's answer; it stays on show until that comes. */
+  private async refreshFirstPage(): Promise<void> {
+    const generation = this.generation;
+    const { endpoint, pageSize, buildQuery, fetch } = this.options;
+    let body: unknown;
+    try {
+      body = await fetch(endpoint, buildQuery({ page: undefined, pageSize, extra: this.extra }));
+    } catch {
+      return;
+    }
+    if (generation !== this.generation || this.disposed || isKeptAnswer(body)) return;
+    this.failedAt = undefined;
+    const answer = toPage(body);
+    const records = answer.data as JsonRecord[];
+    this.set({
+      page: { ...answer, data: records },
+      records,
+      loading: false,
+      received: true,
+      failed: false,
+      kept: false,
+    });
+  }
 
   /**
    * Drops the held page and any request under way (its answer is ignored when it comes), optionally

@@ -49,9 +49,10 @@ export function usePagedList(pages: PageSource, options: PagedListOptions = {}):
     if (enabled) void loader.load();
   }, [enabled, loader]);
 
-  // The load that failed is sent again when the connection comes back.
+  // The load that failed is sent again when the connection comes back, and a kept first page is
+  // asked for afresh.
   const retry = useCallback(() => void loader.retry(), [loader]);
-  useRetryOnReconnect(enabled && state.failed, retry);
+  useRetryOnReconnect(enabled && (state.failed || state.kept), retry);
 
   const loadMore = useCallback(() => {
     if (enabled) void loader.load();

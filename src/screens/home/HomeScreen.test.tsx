@@ -11,6 +11,7 @@ import { deferred, fakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
 import { startHomeRequests } from './headStart';
 import { HomeScreen } from './HomeScreen';
+import { reportConnectionBack } from '../../utils/connection';
 
 const UUID = '11111111-2222-1333-9234-0123456789ab';
 const product = (id: number) => ({
@@ -384,12 +385,18 @@ describe('HomeScreen without a connection', () => {
     expect(screen.getByRole('button', { name: /\bFASHION\b/ })).toBeTruthy();
     expect(screen.getAllByText(NETWORK_LOST_TEXT)).toHaveLength(1);
 
-    // Back online, a refresh asks again and draws the shop's new answers.
+    // Back online, the kept sections ask again by themselves and draw the shop's new answers;
+    // until they come, the kept ones stay on show.
     api.offline(false);
     api.set('GET getProduct', { body: { data: [product(9)], next_page_url: null } });
-    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    const before = api.requests.length;
+    act(() => reportConnectionBack());
+    expect(screen.getAllByText(/PRODUCT 1\b/).length).toBeGreaterThan(0);
     await screen.findAllByText(/PRODUCT 9/);
     expect(screen.queryByText(/PRODUCT 1\b/)).toBeNull();
+    // Each kept section once: the slider, the banners, the four strips.
+    await waitFor(() => expect(api.requests.length - before).toBe(6));
+    expect(new Set(api.requests.slice(before).map((r) => r.key)).size).toBe(6);
     stop();
   });
 });

@@ -2,7 +2,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBanners, getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
+import {
+  getBanners,
+  getFeaturedProducts,
+  getLatestProducts,
+  isKeptAnswer,
+} from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon } from '../../components/Icon';
 import { DrawerHeader } from '../../frame';
@@ -53,7 +58,7 @@ export function HomeScreen() {
       () => mounted() && setBannersFailed(true),
     );
   }, [mounted]);
-  useRetryOnReconnect(bannersFailed, retryBanners);
+  useRetryOnReconnect(bannersFailed || isKeptAnswer(banners), retryBanners);
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
 

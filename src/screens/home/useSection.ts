@@ -1,6 +1,7 @@
 // One home section's own request, so each section loads, fails and draws on its own.
 import { useCallback, useEffect, useState } from 'react';
 
+import { isKeptAnswer } from '../../api/catalogue';
 import { useRetryOnReconnect } from '../../utils/connection';
 import { useMounted } from '../../utils/hooks';
 import { type Settled, settledSection, takeSectionRequest } from './headStart';
@@ -42,6 +43,14 @@ export function useSection<T>(load: () => Promise<T>): SectionState<T> {
     void settle(operation());
   }, [operation, settle]);
   useRetryOnReconnect(state.status === 'failed', retry);
+  // An answer kept from an earlier visit stays on show until the shop's own replaces it.
+  const refresh = useCallback(() => {
+    operation().then(
+      (value) => mounted() && !isKeptAnswer(value) && setState({ status: 'done', value }),
+      () => undefined,
+    );
+  }, [operation, mounted]);
+  useRetryOnReconnect(state.status === 'done' && isKeptAnswer(state.value), refresh);
 
   return state;
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToCart as sendAddToCart, listCartLines } from '../../api/cart';
 import { countAdded } from '../../api/cartCount';
-import { getProductDetail } from '../../api/catalogue';
+import { getProductDetail, isKeptAnswer } from '../../api/catalogue';
 import { errorKind } from '../../api/errors';
 import { isSignedIn, SessionService } from '../../api/SessionService';
 import { addToWishlist as sendAddToWishlist, removeProductFromWishlist } from '../../api/wishlist';
@@ -121,6 +121,15 @@ export function useProductDetail(notify: Notify) {
     loadProduct(productId);
   }, [productId, loadLines, loadProduct]);
   useRetryOnReconnect(canRetry, retry);
+  // A product kept from an earlier visit stays on show until the shop's own answer replaces it.
+  const refreshKept = useCallback(() => {
+    if (productId === undefined) return;
+    getProductDetail(productId).then(
+      (record) => mounted() && record && !isKeptAnswer(record) && setProduct(record),
+      () => undefined,
+    );
+  }, [productId, mounted]);
+  useRetryOnReconnect(isKeptAnswer(product), refreshKept);
 
   const sendAdd = useCallback(
     async () => sendAddToCart(await signedIn.current, { productId: product.id, options: option }),
