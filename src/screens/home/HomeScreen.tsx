@@ -6,7 +6,7 @@ import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon } from '../../components/Icon';
 import { DrawerHeader } from '../../frame';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth, useWideLayout } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
 import { useMounted } from '../../utils/hooks';
 import { BannerSlider } from './BannerSlider';
@@ -21,6 +21,9 @@ import { RefreshButton, refreshControl } from './refresh';
 
 const FULL_BANNER_HEIGHT = 150;
 const PAIR_BANNER_HEIGHT = 120;
+const SLIDER_HEIGHT = 150;
+/** The column the phone layout's pictures are drawn for: the wide layout keeps their shape. */
+const PHONE_COLUMN = 600;
 
 export function HomeScreen() {
   const navigation = useRouteNavigation();
@@ -46,6 +49,12 @@ export function HomeScreen() {
   // What lies below the first screen (from the featured strip on) waits for that screen.
   const belowFold = useFirstScreenDrawn();
 
+  // The wide layout draws the slider and the banners at the frame's width, in the shape the
+  // pictures have in the widest phone column (the header has the search box).
+  const wide = useWideLayout();
+  const width = useAppWidth();
+  const scale = wide ? width / PHONE_COLUMN : 1;
+
   const openBanner = useCallback(
     (banner: Record<string, unknown>) => {
       const category = banner.getcategory;
@@ -65,20 +74,22 @@ export function HomeScreen() {
       >
         <RefreshButton onRefresh={onRefresh} />
         <View key={generation}>
-          <Pressable
-            onPress={() => navigation.navigate('ProductSearch')}
-            style={styles.search}
-            accessibilityRole="search"
-            accessibilityLabel="Search products"
-            testID="home-search-bar"
-          >
-            <Text style={styles.searchText}> Search ...</Text>
-            <View style={styles.searchIcon}>
-              <Icon name="ios-search" size={20} color={Palette.white} />
-            </View>
-          </Pressable>
+          {wide ? null : (
+            <Pressable
+              onPress={() => navigation.navigate('ProductSearch')}
+              style={styles.search}
+              accessibilityRole="search"
+              accessibilityLabel="Search products"
+              testID="home-search-bar"
+            >
+              <Text style={styles.searchText}> Search ...</Text>
+              <View style={styles.searchIcon}>
+                <Icon name="ios-search" size={20} color={Palette.white} />
+              </View>
+            </Pressable>
+          )}
           <CategoryStrip />
-          <BannerSlider />
+          <BannerSlider height={Math.round(SLIDER_HEIGHT * scale)} />
           <TopCategoryStrip />
           {homeRows(banners.length, belowFold).map((row) =>
             row.kind === 'strip' ? (
@@ -95,7 +106,9 @@ export function HomeScreen() {
                     banners={banners}
                     position={slot.index}
                     flex={slot.flex}
-                    height={row.slots.length > 1 ? PAIR_BANNER_HEIGHT : FULL_BANNER_HEIGHT}
+                    height={Math.round(
+                      (row.slots.length > 1 ? PAIR_BANNER_HEIGHT : FULL_BANNER_HEIGHT) * scale,
+                    )}
                     onPress={openBanner}
                   />
                 ))}
