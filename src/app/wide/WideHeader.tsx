@@ -2,8 +2,8 @@
 // destinations and the side menu's (as the menu shows them to a guest or a customer), and the cart
 // with its badge. It stands in for the bottom tab bar and the drawer; every move goes through the
 // route resolver, as the menu's do.
-import { useNavigationState } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   type PressableStateCallbackType,
@@ -90,11 +90,23 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
   );
 }
 
+/** The focused screen's route name, following every move (the header lies outside the screens). */
+function useFocusedLeaf(): string | undefined {
+  const container = useContext(NavigationContainerRefContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => container?.addListener('state', onChange) ?? (() => undefined),
+    [container],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    container?.isReady() ? focusedLeaf(container.getRootState()) : undefined,
+  );
+}
+
 function WideHeader() {
   const user = useAppSelector((s) => s.root.user);
   const cartCount = useAppSelector((s) => s.root.cartCount);
   const nav = useRouteNavigation();
-  const leaf = useNavigationState(focusedLeaf);
+  const leaf = useFocusedLeaf();
   const { shop, account } = headerLinks(menuEntries(!isEmpty(user)));
 
   const open = (link: HeaderLink) => {

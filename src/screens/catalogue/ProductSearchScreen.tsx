@@ -50,6 +50,14 @@ function useProductSearch(notify: Notify) {
     [],
   );
 
+  // A new text from outside the box (the wide layout's header searches again) is searched for too.
+  const asked = asText(navigation.params.q);
+  const shown = useRef(text);
+  shown.current = text;
+  useEffect(() => {
+    if (asked !== '' && asked !== shown.current) onChangeText(asked);
+  }, [asked, onChangeText]);
+
   return { text, onChangeText, list };
 }
 
