@@ -10,7 +10,7 @@ import { productCardModel } from './productCardModel';
 export const PRODUCT_CARD_HEIGHT = 272;
 export const PRODUCT_CARD_MARGIN = 4;
 /** A card's height in the wide layout, with its larger text. */
-export const WIDE_PRODUCT_CARD_HEIGHT = 330;
+export const WIDE_PRODUCT_CARD_HEIGHT = 340;
 
 export interface CardNavigator {
   navigate(name: string, params?: object): void;
@@ -137,7 +137,7 @@ const noStyles: Partial<Record<keyof typeof wideStyles, undefined>> = {};
 const wideStyles = StyleSheet.create({
   card: { height: WIDE_PRODUCT_CARD_HEIGHT },
   badgeText: { fontSize: 14 },
-  textArea: { height: 96, paddingHorizontal: 10, paddingTop: 6 },
+  textArea: { height: 106, paddingHorizontal: 10, paddingTop: 6 },
   name: { fontSize: 16, lineHeight: 21 },
   prices: { fontSize: 16, lineHeight: 21 },
   bar: { height: 40 },

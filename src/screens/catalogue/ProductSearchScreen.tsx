@@ -6,7 +6,7 @@ import { productSearchPages } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon, Snackbar, useSnackbar } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import type { Notify } from '../shared/notices';
 import { asText } from '../../utils/records';
 import { SOMETHING_WRONG } from './messages';
@@ -66,6 +66,7 @@ export function ProductSearchScreen() {
   const snackbar = useSnackbar();
   const { ref: snackbarRef } = snackbar;
   const { text, onChangeText, list } = useProductSearch(snackbar.show);
+  const wide = useWideLayout();
 
   return (
     <View style={styles.screen} testID="product-search">
@@ -86,7 +87,7 @@ export function ProductSearchScreen() {
             placeholder="Type to search product"
             placeholderTextColor={Palette.secondryColor}
             selectionColor={Palette.secondryColor}
-            style={styles.input}
+            style={[styles.input, wide && styles.wideInput]}
             autoCorrect={false}
             autoCapitalize="none"
             autoFocus={false}
@@ -117,4 +118,5 @@ const styles = StyleSheet.create({
   },
   back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   input: { flex: 1, height: '100%', color: Palette.secondryColor, fontSize: 13, paddingRight: 8 },
+  wideInput: { fontSize: 16 },
 });

@@ -50,6 +50,14 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
     return () => clearInterval(timer);
   }, [count, width]);
 
+  // A new width (a rotated tablet, a resized window) keeps the slide on show in place.
+  const drawnWidth = useRef(width);
+  useEffect(() => {
+    if (drawnWidth.current === width) return;
+    drawnWidth.current = width;
+    row.current?.scrollTo({ x: shown.current * width, animated: false });
+  }, [width]);
+
   // The customer's own swipes move the dots and the next automatic step.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -22,8 +22,10 @@ import { RefreshButton, refreshControl } from './refresh';
 const FULL_BANNER_HEIGHT = 150;
 const PAIR_BANNER_HEIGHT = 120;
 const SLIDER_HEIGHT = 150;
-/** The column the phone layout's pictures are drawn for: the wide layout keeps their shape. */
+/** The column the phone layout's banners are drawn for: the wide layout keeps their shape. */
 const PHONE_COLUMN = 600;
+/** The slides' own shape (width over height), which a phone's slider about has. */
+const SLIDE_SHAPE = 1200 / 450;
 
 export function HomeScreen() {
   const navigation = useRouteNavigation();
@@ -49,8 +51,9 @@ export function HomeScreen() {
   // What lies below the first screen (from the featured strip on) waits for that screen.
   const belowFold = useFirstScreenDrawn();
 
-  // The wide layout draws the slider and the banners at the frame's width, in the shape the
-  // pictures have in the widest phone column (the header has the search box).
+  // The wide layout draws the slider and the banners at the frame's width: the slides in their own
+  // shape, the banners in the one they have in the widest phone column (the header has the search
+  // box).
   const wide = useWideLayout();
   const width = useAppWidth();
   const scale = wide ? width / PHONE_COLUMN : 1;
@@ -89,7 +92,7 @@ export function HomeScreen() {
             </Pressable>
           )}
           <CategoryStrip />
-          <BannerSlider height={Math.round(SLIDER_HEIGHT * scale)} />
+          <BannerSlider height={wide ? Math.round(width / SLIDE_SHAPE) : SLIDER_HEIGHT} />
           <TopCategoryStrip />
           {homeRows(banners.length, belowFold).map((row) =>
             row.kind === 'strip' ? (

@@ -148,11 +148,13 @@ function ProductDetailContent() {
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      <Text style={styles.name}>{`${displayText(product.name)} `}</Text>
+      <Text style={[styles.name, wide && styles.wideName]}>{`${displayText(product.name)} `}</Text>
       {price ? (
         <View style={styles.priceRow}>
           <View style={styles.prices}>
-            <Text style={styles.price}>{`Rs.${displayText(price.offer_price)} `}</Text>
+            <Text style={[styles.price, wide && styles.widePrice]}>
+              {`Rs.${displayText(price.offer_price)} `}
+            </Text>
             {retail !== undefined ? <Text style={styles.retail}>{`Rs.${retail}`}</Text> : null}
           </View>
           {detail.isLoggedIn ? (
@@ -179,7 +181,9 @@ function ProductDetailContent() {
   const about = (
     <View style={styles.body}>
       <Text style={styles.heading}>Description</Text>
-      <Text style={styles.description}>{displayText(product.description)}</Text>
+      <Text style={[styles.description, wide && styles.wideDescription]}>
+        {displayText(product.description)}
+      </Text>
     </View>
   );
   const buttons = (
@@ -282,6 +286,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 10, color: Palette.black },
   description: { fontSize: 14, marginTop: 4, marginBottom: 16, color: Palette.black },
   footer: { flexDirection: 'row' },
+  wideName: { fontSize: 28, fontWeight: 'bold' },
+  widePrice: { fontSize: 22, fontWeight: 'bold' },
+  wideDescription: { fontSize: 16, lineHeight: 24 },
   // A 44-point target around the 28-point heart, laid out as the heart alone.
   heart: {
     width: 44,
