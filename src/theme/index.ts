@@ -1,10 +1,4 @@
 // The theme's public face: colours, the app's width and the one rule for the wide layout.
 export { Palette } from './Palette';
 export { MAX_APP_WIDTH, useAppWidth } from './appWidth';
-export {
-  isWideWindow,
-  useWideLayout,
-  WIDE_FRAME_MAX_WIDTH,
-  wideFrameWidth,
-  wideGridColumns,
-} from './wideLayout';
+export { useWideLayout, WIDE_FRAME_MAX_WIDTH, wideGridColumns } from './wideLayout';

@@ -1,5 +1,5 @@
 // Product search: a text box over the paged grid of what it finds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { productSearchPages } from '../../api/catalogue';
@@ -53,8 +53,14 @@ function useProductSearch(notify: Notify) {
   // A new text from outside the box (the wide layout's header searches again) is searched for too.
   const asked = asText(navigation.params.q);
   const shown = useRef(text);
-  shown.current = text;
+  const lastAsked = useRef(asked);
+  useLayoutEffect(() => {
+    shown.current = text;
+  }, [text]);
   useEffect(() => {
+    if (asked === lastAsked.current) return;
+    lastAsked.current = asked;
+    // The address following the box's own text asks for nothing new.
     if (asked !== '' && asked !== shown.current) onChangeText(asked);
   }, [asked, onChangeText]);
 

@@ -48,45 +48,6 @@ export function ImageZoomDialog({
   onCancel,
   startAt,
 }: ImageZoomDialogProps) {
-  const uris = imageAddresses(images);
-  const count = uris.length;
-  const [index, setIndex] = useState(startAt);
-  const [zoomed, setZoomed] = useState(false);
-  const view = useWindowDimensions();
-  const box = {
-    width: Math.min(view.width - 48, 1100),
-    height: Math.min(view.height - 48, 820),
-  };
-  const picture = { width: box.width - 2 * 72, height: box.height - 72 };
-
-  // Each opening starts on the picture the customer chose, not zoomed.
-  useEffect(() => {
-    if (!visible) return;
-    setIndex(Math.min(Math.max(0, startAt), Math.max(0, count - 1)));
-    setZoomed(false);
-  }, [visible, startAt, count]);
-
-  const go = (step: number) => {
-    setIndex((at) => stepPicture(at, step, count));
-    setZoomed(false);
-  };
-  const latestGo = useLatestRef(go);
-  useEffect(() => {
-    if (!visible || count < 2) return;
-    const onKey = (event: KeyboardEvent) => {
-      // A zoomed picture takes the arrow keys for scrolling.
-      if (zoomed) return;
-      if (event.key === 'ArrowLeft') latestGo.current(-1);
-      else if (event.key === 'ArrowRight') latestGo.current(1);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [visible, count, zoomed, latestGo]);
-
-  const uri = uris[index] ?? '';
-  const alt = pictureAlt(title, index, count);
-  const scale = zoomed ? ZOOMED : 1;
-
   return (
     <ModalLayer
       label={zoomViewLabel(title)}
@@ -95,63 +56,109 @@ export function ImageZoomDialog({
       animationType="fade"
       onRequestClose={onCancel}
     >
-      <View style={styles.backdrop} testID="image-zoom-dialog">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessible={false}
-          tabIndex={-1}
-          aria-hidden
-        />
-        <View style={[styles.dialog, box]}>
-          <View style={styles.bar}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {count > 1 ? `${title} (${index + 1} of ${count})` : title}
-            </Text>
-            <Pressable
-              onPress={() => setZoomed((z) => !z)}
-              accessibilityRole="button"
-              style={styles.zoomButton}
-            >
-              <Text style={styles.zoomText}>{zoomed ? 'Zoom out' : 'Zoom in'}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.barButton}
-              testID="zoom-close"
-            >
-              <Icon name="md-close" size={28} color={Palette.primaryColor} />
-            </Pressable>
-          </View>
-          <View style={styles.stage}>
-            {count > 1 ? <ArrowButton label="Previous picture" onPress={() => go(-1)} /> : null}
-            <div
-              // Focusable, so that a keyboard can scroll a zoomed picture with the arrow keys.
-              tabIndex={zoomed ? 0 : -1}
-              role="img"
-              aria-label={alt}
-              data-testid="zoom-dialog-picture"
-              style={{
-                width: picture.width,
-                height: picture.height,
-                overflow: zoomed ? 'auto' : 'hidden',
-                overscrollBehavior: 'contain',
-              }}
-            >
-              <RemoteImage
-                uri={uri}
-                alt=""
-                contentFit="contain"
-                style={{ width: picture.width * scale, height: picture.height * scale }}
-              />
-            </div>
-            {count > 1 ? <ArrowButton label="Next picture" forward onPress={() => go(1)} /> : null}
-          </View>
+      {/* Made afresh at each opening: it starts on the chosen picture, not zoomed. */}
+      {visible ? (
+        <DialogBody images={images} title={title} onCancel={onCancel} startAt={startAt} />
+      ) : null}
+    </ModalLayer>
+  );
+}
+
+function DialogBody({
+  images,
+  title,
+  onCancel,
+  startAt,
+}: Pick<ImageZoomDialogProps, 'images' | 'onCancel' | 'startAt'> & { title: string }) {
+  const uris = imageAddresses(images);
+  const count = uris.length;
+  const [index, setIndex] = useState(() => Math.min(Math.max(0, startAt), Math.max(0, count - 1)));
+  const [zoomed, setZoomed] = useState(false);
+  const view = useWindowDimensions();
+  const box = {
+    width: Math.min(view.width - 48, 1100),
+    height: Math.min(view.height - 48, 820),
+  };
+  const picture = { width: box.width - 2 * 72, height: box.height - 72 };
+
+  const go = (step: number) => {
+    setIndex((at) => stepPicture(at, step, count));
+    setZoomed(false);
+  };
+  const latestGo = useLatestRef(go);
+  useEffect(() => {
+    if (count < 2) return;
+    const onKey = (event: KeyboardEvent) => {
+      // A zoomed picture takes the arrow keys for scrolling.
+      if (zoomed) return;
+      if (event.key === 'ArrowLeft') latestGo.current(-1);
+      else if (event.key === 'ArrowRight') latestGo.current(1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [count, zoomed, latestGo]);
+
+  const uri = uris[index] ?? '';
+  const alt = pictureAlt(title, index, count);
+  const scale = zoomed ? ZOOMED : 1;
+
+  return (
+    <View style={styles.backdrop} testID="image-zoom-dialog">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+      />
+      <View style={[styles.dialog, box]}>
+        <View style={styles.bar}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {count > 1 ? `${title} (${index + 1} of ${count})` : title}
+          </Text>
+          <Pressable
+            onPress={() => setZoomed((z) => !z)}
+            accessibilityRole="button"
+            style={styles.zoomButton}
+          >
+            <Text style={styles.zoomText}>{zoomed ? 'Zoom out' : 'Zoom in'}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.barButton}
+            testID="zoom-close"
+          >
+            <Icon name="md-close" size={28} color={Palette.primaryColor} />
+          </Pressable>
+        </View>
+        <View style={styles.stage}>
+          {count > 1 ? <ArrowButton label="Previous picture" onPress={() => go(-1)} /> : null}
+          <div
+            // Focusable, so that a keyboard can scroll a zoomed picture with the arrow keys.
+            tabIndex={zoomed ? 0 : -1}
+            role="img"
+            aria-label={alt}
+            data-testid="zoom-dialog-picture"
+            style={{
+              width: picture.width,
+              height: picture.height,
+              overflow: zoomed ? 'auto' : 'hidden',
+              overscrollBehavior: 'contain',
+            }}
+          >
+            <RemoteImage
+              uri={uri}
+              alt=""
+              contentFit="contain"
+              style={{ width: picture.width * scale, height: picture.height * scale }}
+            />
+          </div>
+          {count > 1 ? <ArrowButton label="Next picture" forward onPress={() => go(1)} /> : null}
         </View>
       </View>
-    </ModalLayer>
+    </View>
   );
 }
 
