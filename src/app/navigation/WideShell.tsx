@@ -1,9 +1,10 @@
 // Around the drawer's screens: in a wide window the shop's header across the top and the screens
 // in a centred frame below it; in a phone's window the screens alone, as before. The header's code
 // loads only once a window is wide (its own chunk on the web).
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteNavigation } from '../../routes/useRouteNavigation';
 import { Palette, useWideLayout, WIDE_FRAME_MAX_WIDTH } from '../../theme';
 // Near the header's own height, so the screens below hardly move when it arrives.
 const WIDE_HEADER_HEIGHT = 109;
@@ -12,6 +13,13 @@ const WideHeader = lazy(() => import('../wide/WideHeader'));
 
 export function WideShell({ children }: { children: ReactNode }) {
   const wide = useWideLayout();
+  // A side menu left open when the window grows wide would stay over the page with no way to it.
+  const { closeDrawer } = useRouteNavigation();
+  const wasWide = useRef(wide);
+  useEffect(() => {
+    if (wide && !wasWide.current) closeDrawer();
+    wasWide.current = wide;
+  }, [wide, closeDrawer]);
   // The navigator keeps its place in the tree either way, so a resize keeps every screen's state.
   return (
     <View style={styles.fill}>
