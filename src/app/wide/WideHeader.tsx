@@ -147,11 +147,12 @@ function WideHeader() {
             testID="wide-cart"
             style={({ pressed }) => [styles.cart, pressed && styles.pressed]}
           >
+            {/* The icon alone, as on a phone: the button's name is "Cart" with the count the
+                badge shows, which holds every word in view. */}
             <View>
-              <Icon name="md-cart" size={24} color={Palette.white} />
+              <Icon name="md-cart" size={26} color={Palette.white} />
               <CartBadge count={cartCount} />
             </View>
-            <Text style={styles.cartText}>Cart</Text>
           </Pressable>
         </View>
       </View>
@@ -174,7 +175,8 @@ const styles = StyleSheet.create({
   search: {
     flex: 1,
     maxWidth: 560,
-    height: 44,
+    // 44 inside its 1-point outline.
+    height: 46,
     flexDirection: 'row',
     backgroundColor: Palette.white,
     borderRadius: 4,
@@ -191,14 +193,7 @@ const styles = StyleSheet.create({
   },
   tools: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', gap: 4 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  cart: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 10,
-  },
-  cartText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+  cart: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   links: {
     flexDirection: 'row',
     flexWrap: 'wrap',
