@@ -95,7 +95,7 @@ test.describe('wide windows', () => {
 
     // A guest's account entry is the sign-in; the customer's entries are not there.
     await expect(headerBar(page).getByRole('link', { name: 'Wishlist' })).toHaveCount(0);
-    await expect(headerBar(page).getByRole('link', { name: 'Logout' })).toHaveCount(0);
+    await expect(headerBar(page).getByRole('button', { name: 'Logout' })).toHaveCount(0);
     await link(page, 'My Account').click();
     await expect.poll(() => route(page)).toContain('Login');
     await look(page, 'login');
@@ -219,7 +219,7 @@ test.describe('wide windows', () => {
     // Signed in, the header shows the customer's entries.
     await expect(link(page, 'Wishlist')).toBeVisible();
     await expect(link(page, 'My Orders')).toBeVisible();
-    await expect(headerBar(page).getByRole('link', { name: 'Logout' })).toBeVisible();
+    await expect(headerBar(page).getByRole('button', { name: 'Logout' })).toBeVisible();
 
     await headerBar(page).getByRole('button', { name: /^Cart/ }).click();
     await visible(page.getByRole('button', { name: 'CONTINUE TO ADDRESS AND PAYMENT' })).click();
@@ -273,9 +273,9 @@ test.describe('wide windows', () => {
     await look(page, 'profile');
 
     // Logout asks first, then the header is a guest's again.
-    await headerBar(page).getByRole('link', { name: 'Logout' }).click();
+    await headerBar(page).getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
-    await expect(headerBar(page).getByRole('link', { name: 'Logout' })).toHaveCount(0);
+    await expect(headerBar(page).getByRole('button', { name: 'Logout' })).toHaveCount(0);
     await expect(link(page, 'Wishlist')).toHaveCount(0);
 
     expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);

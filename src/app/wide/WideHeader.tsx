@@ -46,7 +46,8 @@ const NavLink = memo(function NavLink({
   return (
     <Pressable
       onPress={() => onPress(link)}
-      accessibilityRole="link"
+      // Logout is no destination: it asks, then signs out.
+      accessibilityRole={link.route ? 'link' : 'button'}
       aria-current={current ? 'page' : undefined}
       testID={`wide-link-${link.key}`}
       style={(state) => [
@@ -109,10 +110,13 @@ function WideHeader() {
   const leaf = useFocusedLeaf();
   const { shop, account } = headerLinks(menuEntries(!isEmpty(user)));
 
-  const open = (link: HeaderLink) => {
-    if (link.route) nav.navigate(link.route);
-    else logOutToHome(nav);
-  };
+  const open = useCallback(
+    (link: HeaderLink) => {
+      if (link.route) nav.navigate(link.route);
+      else logOutToHome(nav);
+    },
+    [nav],
+  );
   const go = (route: RouteName) => () => nav.navigate(route);
 
   return (
