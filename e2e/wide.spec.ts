@@ -120,7 +120,7 @@ test.describe('wide windows', () => {
     const [sample] = await products(shop);
     const word = sample.name.split(/\s+/).find((w) => /^[A-Za-z]{4,}$/.test(w))!;
     await page.goto(shop.url);
-    const box = headerBar(page).getByRole('textbox', { name: 'Search products' });
+    const box = headerBar(page).getByRole('searchbox', { name: 'Search products' });
     await box.fill(word);
     await box.press('Enter');
     const results = visible(page.getByTestId('product-search'));

@@ -9,7 +9,8 @@ import { Palette, useWideLayout, WIDE_FRAME_MAX_WIDTH } from '../../theme';
 // Near the header's own height, so the screens below hardly move when it arrives.
 const WIDE_HEADER_HEIGHT = 109;
 
-const WideHeader = lazy(() => import('../wide/WideHeader'));
+// The side menu's chunk on the web: they share the menu's entries and the logout question.
+const WideHeader = lazy(() => import('../menu/menuChunk').then((m) => ({ default: m.WideHeader })));
 
 export function WideShell({ children }: { children: ReactNode }) {
   const wide = useWideLayout();

@@ -3,15 +3,8 @@
 // with its badge. It stands in for the bottom tab bar and the drawer; every move goes through the
 // route resolver, as the menu's do.
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import {
-  Pressable,
-  type PressableStateCallbackType,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { memo, useCallback, useContext, useSyncExternalStore } from 'react';
+import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 
 import { CartBadge } from '../../components/CartBadge';
 import { Icon } from '../../components/Icon';
@@ -23,6 +16,7 @@ import { isEmpty } from '../../utils';
 import { menuEntries } from '../menu/entries';
 import { logOutToHome } from '../menu/logout';
 import { focusedLeaf, headerLinks, type HeaderLink } from './headerLinks';
+import { SearchBox } from './SearchBox';
 
 /** A button's name with the count its badge shows, so that the name holds every visible word. */
 function cartLabel(count: number): string {
@@ -61,36 +55,6 @@ const NavLink = memo(function NavLink({
   );
 });
 
-function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const submit = () => onSearch(text.trim());
-  return (
-    <View style={styles.search} accessibilityRole="search">
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={submit}
-        placeholder="Search products"
-        placeholderTextColor={Palette.grayText}
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        accessibilityLabel="Search products"
-        style={styles.searchInput}
-        testID="wide-search-input"
-      />
-      <Pressable
-        onPress={submit}
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-      >
-        <Icon name="md-search" size={22} color={Palette.white} />
-      </Pressable>
-    </View>
-  );
-}
-
 /** The focused screen's route name, following every move (the header lies outside the screens). */
 function useFocusedLeaf(): string | undefined {
   const container = useContext(NavigationContainerRefContext);
@@ -103,7 +67,7 @@ function useFocusedLeaf(): string | undefined {
   );
 }
 
-function WideHeader() {
+export function WideHeader() {
   const user = useAppSelector((s) => s.root.user);
   const cartCount = useAppSelector((s) => s.root.cartCount);
   const nav = useRouteNavigation();
@@ -169,32 +133,11 @@ function WideHeader() {
   );
 }
 
-export default WideHeader;
-
 const styles = StyleSheet.create({
   header: { backgroundColor: Palette.primaryColor, paddingHorizontal: 16 },
   top: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 16 },
   brand: { minHeight: 44, justifyContent: 'center' },
   brandText: { color: Palette.white, fontSize: 26, fontWeight: 'bold' },
-  search: {
-    flex: 1,
-    maxWidth: 560,
-    // 44 inside its 1-point outline.
-    height: 46,
-    flexDirection: 'row',
-    backgroundColor: Palette.white,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Palette.white,
-    overflow: 'hidden',
-  },
-  searchInput: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: Palette.black },
-  searchButton: {
-    width: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.secondryColor,
-  },
   tools: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', gap: 4 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cart: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
