@@ -8,6 +8,10 @@ import { Icon } from '../../components/Icon';
 import { Palette } from '../../theme';
 import { type SearchBoxProps, searchStyles as styles } from './SearchBox.shared';
 
+/** The font React Native's text takes in a browser (its "System"), which a plain input does not. */
+const SYSTEM_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 export function SearchBox({ onSearch }: SearchBoxProps) {
   const [text, setText] = useState('');
   const submit = (event?: FormEvent) => {
@@ -48,7 +52,7 @@ export function SearchBox({ onSearch }: SearchBoxProps) {
           outlineOffset: -2,
           padding: `0 ${input.paddingHorizontal as number}px`,
           fontSize: input.fontSize,
-          fontFamily: 'inherit',
+          fontFamily: SYSTEM_FONT,
           color: Palette.black,
           background: Palette.white,
         }}
