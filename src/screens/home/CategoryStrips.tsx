@@ -91,6 +91,9 @@ const LOADING_HEIGHT = 110;
 // The wide layout gives each item a fixed width, so a wide strip shows more of them.
 const WIDE_BUBBLE_WIDTH = 128;
 const WIDE_TILE_WIDTH = 220;
+// A wide strip's whole height, which its stand-in keeps while it loads (no shift when it comes).
+const WIDE_BUBBLES_HEIGHT = 174;
+const WIDE_TILES_HEIGHT = 234;
 
 function StripBody({
   status,
@@ -103,7 +106,12 @@ function StripBody({
   onViewAll,
 }: StripBodyProps) {
   if (status === 'loading') {
-    return <StripLoading height={LOADING_HEIGHT} testID={`${variant}-loading`} />;
+    const height = wide
+      ? variant === 'bubbles'
+        ? WIDE_BUBBLES_HEIGHT
+        : WIDE_TILES_HEIGHT
+      : LOADING_HEIGHT;
+    return <StripLoading height={height} testID={`${variant}-loading`} />;
   }
   if (categories.length === 0) return null;
 

@@ -92,7 +92,10 @@ export function HomeScreen() {
             </Pressable>
           )}
           <CategoryStrip />
-          <BannerSlider height={wide ? Math.round(width / SLIDE_SHAPE) : SLIDER_HEIGHT} />
+          <BannerSlider
+            height={wide ? Math.round(width / SLIDE_SHAPE) : SLIDER_HEIGHT}
+            reserve={wide}
+          />
           <TopCategoryStrip />
           {homeRows(banners.length, belowFold).map((row) =>
             row.kind === 'strip' ? (
