@@ -6,6 +6,7 @@ import { loadCatalogue, type Catalogue } from './catalogue/memory';
 import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
 import { getMeta, type DB } from './db';
+import type { PackedAnswer } from './packed';
 import type { Secrets } from './secrets';
 
 /** A live sign-in session as kept in memory; kept by sessions/store.ts. */
@@ -52,13 +53,15 @@ export interface Ctx {
   pictureVersion: string;
   /** Used when the request's Host header is missing or malformed. */
   fallbackOrigin: string;
+  /** Host headers answered (lower case, bare and with the port); set once the server listens. */
+  allowedHosts: Set<string>;
   catalogue: Catalogue;
   /** Live tokens seen lately, by hash; kept by sessions/store.ts. */
   tokenCache: Map<string, LiveToken>;
   /** Cart lines by owner; kept by cart/store.ts, the only writer of cart_lines. */
   cartCache: CartCache;
   /** Product pages that are the same for every caller on an origin; kept by catalogue/routes.ts. */
-  sharedPages: Map<string, Buffer>;
+  sharedPages: Map<string, PackedAnswer>;
 }
 
 interface ContextOptions {
@@ -90,6 +93,7 @@ export function createContext(db: DB, opts: ContextOptions): Ctx {
     outbox: [],
     pictureVersion: Number(getMeta(db, 'seeded_at') ?? 0).toString(36),
     fallbackOrigin: '',
+    allowedHosts: new Set(),
     catalogue: loadCatalogue(db),
     tokenCache: new Map(),
     cartCache: new CartCache(),

@@ -149,6 +149,15 @@ CREATE TABLE IF NOT EXISTS auth_attempts (
 );
 CREATE INDEX IF NOT EXISTS auth_attempts_scope ON auth_attempts(scope, at);
 
+-- Where each account signed in lately: failures from there are counted apart from the rest.
+CREATE TABLE IF NOT EXISTS sign_in_clients (
+  user_id INTEGER NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, client)
+);
+CREATE INDEX IF NOT EXISTS sign_in_clients_at ON sign_in_clients(at);
+
 -- Every asking for a code, also for accounts that do not exist, so caps answer alike.
 CREATE TABLE IF NOT EXISTS otp_sends (
   id INTEGER PRIMARY KEY,
@@ -257,6 +266,7 @@ const TABLES = [
   'guest_sessions',
   'otp_sends',
   'auth_attempts',
+  'sign_in_clients',
   'otps',
   'tokens',
   'users',

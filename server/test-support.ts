@@ -49,13 +49,14 @@ export const ADDRESS = {
   pincode: '411016',
 };
 
-const roomy = { perClient: 100_000, serverWide: 100_000 };
+const roomy = { perClient: 100_000 };
 /** Limits no test reaches unless it means to. */
 export const RELAXED = {
   login: roomy,
   otpSend: roomy,
   otpVerify: roomy,
   signup: roomy,
+  cart: roomy,
   smsPerClientHour: 100_000,
 };
 
@@ -67,7 +68,8 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     },
   };
   // Demo defaults, whatever the environment says, so the tests know the accounts. The request
-  // limits are raised: every test client is 127.0.0.1 (the limit tests set their own).
+  // limits are raised and sockets uncapped: every test client is 127.0.0.1 (the limit tests set
+  // their own).
   const defaults = readSettings({});
   const server = await startServer({
     port: 0,
@@ -76,7 +78,7 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     quiet: true,
     now: () => clock.now,
     ...opts,
-    settings: { ...defaults, limits: RELAXED, ...opts.settings },
+    settings: { ...defaults, limits: RELAXED, connectionsPerClient: 0, ...opts.settings },
   });
   const call = client(server.url);
   const lastOtp = (phone: string) => lastOtpTo(call, phone);

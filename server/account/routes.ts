@@ -5,8 +5,16 @@
 // only to proven numbers, and an account that proved nothing gains nothing from the number it
 // typed. The code-sending endpoints answer alike whether or not an account exists.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { admitAttempt, clearAttempts, forgiveAttempts, type AttemptCap } from '../attempts';
+import {
+  admitAttempt,
+  clearAttempts,
+  forgiveAttempts,
+  isKnownClient,
+  rememberClient,
+  type AttemptCap,
+} from '../attempts';
 import { moveGuestCart } from '../cart/store';
+import { clientOf } from '../clients';
 import type { Ctx } from '../context';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../crypto';
 import { HttpError, invalid, notFound, tooMany } from '../http';
@@ -58,17 +66,32 @@ const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 const PASSWORD_WINDOW = 15 * MINUTE;
 
-/** Password checks: 10 from one client, 50 from all, in 15 minutes, per account or login text. */
-const passwordCaps = (subject: string, client: string): AttemptCap[] => [
-  { scope: `pw:${subject}:${client}`, cap: 10, windowMs: PASSWORD_WINDOW },
-  { scope: `pw:${subject}`, cap: 50, windowMs: PASSWORD_WINDOW },
+/** Where a check comes from: the client, and whether the account signed in from there before. */
+interface Origin {
+  client: string;
+  known: boolean;
+}
+
+/**
+ * Per account or login text: 10 from one client, and 50 from the clients it signed in from
+ * before and 50 from all others, so that an attacker's misses never lock the owner's own clients.
+ */
+const capsOf = (kind: string, subject: string, from: Origin, windowMs: number): AttemptCap[] => [
+  { scope: `${kind}:${subject}:${from.client}`, cap: 10, windowMs },
+  { scope: `${kind}:${subject}:@${from.known ? 'known' : 'other'}`, cap: 50, windowMs },
 ];
 
-/** Code checks beside the 5 tries of each code: 10 from one client, 50 from all, in a day. */
-const codeCaps = (subject: string, client: string): AttemptCap[] => [
-  { scope: `otp:${subject}:${client}`, cap: 10, windowMs: DAY },
-  { scope: `otp:${subject}`, cap: 50, windowMs: DAY },
-];
+/** Password checks, in 15 minutes. */
+const passwordCaps = (subject: string, from: Origin) =>
+  capsOf('pw', subject, from, PASSWORD_WINDOW);
+
+/** Code checks beside the 5 tries of each code, in a day. */
+const codeCaps = (subject: string, from: Origin) => capsOf('otp', subject, from, DAY);
+
+const originOf = (ctx: Ctx, req: FastifyRequest, userId: number | undefined): Origin => {
+  const client = clientOf(req);
+  return { client, known: isKnownClient(ctx, userId, client) };
+};
 
 /** What attempts are counted under: the account, else the login text nobody has. */
 const subjectOf = (user: UserRow | undefined, login: string) =>
@@ -199,6 +222,7 @@ function signedIn(
   message: string,
 ) {
   moveGuestCart(ctx, guest, req.sessionKey, user.id);
+  rememberClient(ctx, user.id, clientOf(req));
   return { message, token: issueToken(ctx, user.id), user: userRecord(userById(ctx, user.id)!) };
 }
 
@@ -232,7 +256,7 @@ function createAccount(ctx: Ctx, fields: RegisterRoute['Body'], passwordHash: st
 /** The account stands even when no code can be sent right now. */
 function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): string {
   try {
-    admitCodeRequest(ctx, { target: user.phone_no, userId: user.id, client: req.ip });
+    admitCodeRequest(ctx, { target: user.phone_no, userId: user.id, client: clientOf(req) });
     issueCode(ctx, user.id, 'verify', user.phone_no);
     return 'Your account has been created. We have sent an OTP to your mobile number.';
   } catch (err) {
@@ -248,7 +272,8 @@ function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): string {
 async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
   const user = userForPassword(ctx, req.body.email);
   const subject = subjectOf(user, req.body.email);
-  const attempt = admitAttempt(ctx, passwordCaps(subject, req.ip));
+  const from = originOf(ctx, req, user?.id);
+  const attempt = admitAttempt(ctx, passwordCaps(subject, from));
   if (!attempt) {
     ctx.log('login.locked', { user_id: user?.id ?? null, client: req.ip });
     throw tooMany(LOCKED, PASSWORD_WINDOW / 1000);
@@ -262,20 +287,26 @@ async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
     throw invalid({ email: ['These credentials do not match our records.'] });
   }
   forgiveAttempts(ctx, attempt);
-  clearAttempts(ctx, `pw:${subject}:${req.ip}`);
+  clearAttempts(ctx, `pw:${subject}:${from.client}`);
   ctx.log('login.ok', { user_id: user.id, client: req.ip, by: 'password' });
   return signedIn(ctx, req, user, req.body.unique_id, SIGNED_IN);
 }
 
-/** A code check counted first; the code is looked up only when the caps allow a try. */
+/**
+ * A code check counted first; the code is looked up only when the caps allow a try. A miss uses up
+ * one of the code's own tries only from the account's own session or a client it signed in from:
+ * anybody else's misses are held by the caps alone, so they cannot spend the code its owner
+ * waits for.
+ */
 function checkCode(
   ctx: Ctx,
   req: FastifyRequest,
   subject: string,
+  from: Origin,
   candidates: () => LiveCode[],
   code: string,
 ): LiveCode {
-  const attempt = admitAttempt(ctx, codeCaps(subject, req.ip));
+  const attempt = admitAttempt(ctx, codeCaps(subject, from));
   if (!attempt) {
     ctx.log('otp.locked', {
       subject: subject.startsWith('u') ? subject : 'unknown',
@@ -283,7 +314,7 @@ function checkCode(
     });
     throw tooMany(TOO_MANY_CODES, DAY / 1000);
   }
-  const hit = matchCode(ctx, candidates(), code.trim());
+  const hit = matchCode(ctx, candidates(), code.trim(), from.known);
   if (!hit) {
     ctx.log('otp.failed', {
       user_id: subject.startsWith('u') ? Number(subject.slice(1)) : null,
@@ -303,6 +334,7 @@ function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
     ctx,
     req,
     subjectOf(user, req.body.phone_no),
+    originOf(ctx, req, user?.id),
     () => (user ? live(newestLiveCode(ctx, user.id, ['login', 'verify'])) : []),
     req.body.otp,
   );
@@ -321,10 +353,21 @@ function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: 'login'
   admitCodeRequest(ctx, {
     target: user ? user.phone_no : loginName(req.body.phone_no),
     userId: user?.id ?? null,
-    client: req.ip,
+    client: clientOf(req),
   });
-  if (user) issueCode(ctx, user.id, purpose, user.phone_no);
+  // Made after the answer, so a real account is not told apart by the time it takes.
+  if (user) afterAnswer(() => issueCode(ctx, user.id, purpose, user.phone_no));
   return { message: CODE_SENT };
+}
+
+function afterAnswer(work: () => void): void {
+  setImmediate(() => {
+    try {
+      work();
+    } catch (err) {
+      console.error('[server] sending a code failed:', err);
+    }
+  });
 }
 
 /**
@@ -338,7 +381,7 @@ function resendCode(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
   admitCodeRequest(ctx, {
     target: plan ? plan.to : loginName(phone),
     userId: plan?.user.id ?? null,
-    client: req.ip,
+    client: clientOf(req),
   });
   if (plan) issueCode(ctx, plan.user.id, plan.purpose, plan.to);
   return { message: CODE_SENT };
@@ -379,6 +422,8 @@ function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
     ctx,
     req,
     self ? `u${self.id}` : `n${phone}`,
+    // Signed in, the caller is the account itself.
+    self ? { client: clientOf(req), known: true } : { client: clientOf(req), known: false },
     () => {
       if (!self) return liveCodesTo(ctx, phone, PROVES_NUMBER);
       const code = newestLiveCode(ctx, self.id, PROVES_NUMBER);
@@ -419,7 +464,7 @@ function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
   }
   const problem = phoneProblem(ctx, phone, user.id);
   if (problem) throw invalid({ phone_no: [problem] });
-  admitCodeRequest(ctx, { target: phone, userId: user.id, client: req.ip });
+  admitCodeRequest(ctx, { target: phone, userId: user.id, client: clientOf(req) });
   issueCode(ctx, user.id, phone === user.phone_no ? 'verify' : 'change', phone);
   ctx.log('number.change_requested', { user_id: user.id, client: req.ip });
   return {
@@ -437,6 +482,7 @@ async function resetForgottenPassword(ctx: Ctx, req: FastifyRequest<ResetRoute>)
     ctx,
     req,
     subjectOf(user, req.body.phone_no),
+    originOf(ctx, req, user?.id),
     () => (user ? live(newestLiveCode(ctx, user.id, ['reset'])) : []),
     req.body.otp,
   );
@@ -506,7 +552,11 @@ async function currentPasswordProblem(
   purpose: string,
 ): Promise<string | undefined> {
   if (old === '') return `The current password is required to ${purpose}.`;
-  const attempt = admitAttempt(ctx, passwordCaps(`u${user.id}`, req.ip));
+  // Signed in: the account's own session.
+  const attempt = admitAttempt(
+    ctx,
+    passwordCaps(`u${user.id}`, { client: clientOf(req), known: true }),
+  );
   if (!attempt) return 'Too many failed attempts. Please try again in 15 minutes.';
   if (!(await verifyPassword(old, user.password_hash))) {
     ctx.log('password.check_failed', { user_id: user.id, client: req.ip });

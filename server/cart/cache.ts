@@ -1,6 +1,7 @@
 // Cart lines kept in memory by owner, with the answers built from them: carts are read on nearly
 // every screen. cart/store.ts is the only writer of cart_lines and drops the owner's entry on
 // every change, so nothing here can go stale.
+import { packed, type PackedAnswer } from '../packed';
 
 /** A cart line as stored; its product comes from the catalogue in memory. */
 export interface StoredLine {
@@ -12,8 +13,8 @@ export interface StoredLine {
 
 export interface CartEntry {
   rows: StoredLine[];
-  /** Serialised answers, as bytes, by variant (the origin they were built for). */
-  answers: Map<string, Buffer>;
+  /** Serialised answers, as bytes with their compressed forms, by variant (the origin). */
+  answers: Map<string, PackedAnswer>;
 }
 
 const OWNERS_KEPT = 5000;
@@ -28,19 +29,19 @@ export class CartCache {
     if (hit) return hit;
     const rows = load();
     if (this.entries.size >= OWNERS_KEPT) this.entries.clear();
-    const entry = { rows, answers: new Map<string, Buffer>() };
+    const entry = { rows, answers: new Map<string, PackedAnswer>() };
     this.entries.set(owner, entry);
     return entry;
   }
 
   /** The kept answer of this variant, else the one `build` makes (kept while the cart stays). */
-  answer(entry: CartEntry, variant: string, build: () => string): Buffer {
-    let text = entry.answers.get(variant);
-    if (text === undefined) {
-      text = Buffer.from(build());
-      if (entry.answers.size < ANSWERS_KEPT) entry.answers.set(variant, text);
+  answer(entry: CartEntry, variant: string, build: () => string): PackedAnswer {
+    let answer = entry.answers.get(variant);
+    if (answer === undefined) {
+      answer = packed(build());
+      if (entry.answers.size < ANSWERS_KEPT) entry.answers.set(variant, answer);
     }
-    return text;
+    return answer;
   }
 
   drop(owner: string): void {

@@ -6,7 +6,9 @@ import { money } from '../http';
 import { base } from '../links';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
-import { guestCart, lineCallerOf } from './owner';
+import { limitHooks } from '../limits';
+import { sendPacked } from '../packed';
+import { guestCart, guestCartToFill, lineCallerOf } from './owner';
 import { lineRecord } from './records';
 import {
   MAX_QTY,
@@ -46,6 +48,8 @@ const cartAnswerSchema = { response: { 200: cartAnswer } };
 const idParams = { type: 'object', properties: { id }, required: ['id'] } as const;
 
 export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Every change of a cart, per client.
+  const limited = { onRequest: limitHooks(app, ctx, 'cart') };
   app.get<GuestCartRoute>(
     '/cart',
     { schema: { querystring: query({ unique_id: uniqueId }, ['unique_id']), ...cartAnswerSchema } },
@@ -59,19 +63,21 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { querystring: query({ user_id: { type: 'string', maxLength: 100 } }) } },
     async (req) => cartCount(ctx, req),
   );
-  app.post<AddRoute>('/cart/add', { schema: { body: guestAddBody } }, async (req) =>
+  app.post<AddRoute>('/cart/add', { ...limited, schema: { body: guestAddBody } }, async (req) =>
     addForGuest(ctx, req),
   );
-  app.post<AddRoute>('/cart/addTocart', { schema: { body: addBody } }, async (req) =>
+  app.post<AddRoute>('/cart/addTocart', { ...limited, schema: { body: addBody } }, async (req) =>
     addForCustomer(ctx, req),
   );
   app.post<QuantityRoute>(
     '/cartQuantityUpdate',
-    { schema: { body: body({ id, qty }, ['id', 'qty']) } },
+    { ...limited, schema: { body: body({ id, qty }, ['id', 'qty']) } },
     async (req) => changeQuantity(ctx, req),
   );
-  app.delete<LineRoute>('/cartitem/:id', { schema: { params: idParams } }, async (req) =>
-    removeCartLine(ctx, req),
+  app.delete<LineRoute>(
+    '/cartitem/:id',
+    { ...limited, schema: { params: idParams } },
+    async (req) => removeCartLine(ctx, req),
   );
 }
 
@@ -83,7 +89,7 @@ function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: Fas
 }
 
 function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
-  const text = cartAnswerText(ctx, owner, base(ctx, req), () => {
+  const answer = cartAnswerText(ctx, owner, base(ctx, req), () => {
     const lines = cartLines(ctx, owner);
     return reply.serialize({
       cartitems: lines.map((l) => lineRecord(ctx, req, l)),
@@ -91,7 +97,7 @@ function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: Car
       gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
     }) as string;
   });
-  return reply.type('application/json; charset=utf-8').send(text);
+  return sendPacked(req, reply, answer, false);
 }
 
 /** The count of the caller's cart: the customer's by token, else this session key's guest cart. */
@@ -103,7 +109,7 @@ function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): number {
 }
 
 function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
-  return addLine(ctx, req, guestCart(req, req.body.unique_id as string));
+  return addLine(ctx, req, guestCartToFill(ctx, req, req.body.unique_id as string));
 }
 
 function addForCustomer(ctx: Ctx, req: FastifyRequest<AddRoute>) {

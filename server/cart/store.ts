@@ -6,6 +6,7 @@ import { isChoiceOf, optionGroupIds, optionsKey, productStock } from '../catalog
 import type { Ctx } from '../context';
 import { sha256 } from '../crypto';
 import { invalid, notFound } from '../http';
+import type { PackedAnswer } from '../packed';
 import type { CartEntry, StoredLine } from './cache';
 
 export const MAX_QTY = 99;
@@ -71,13 +72,18 @@ export function touchGuestCart(ctx: Ctx, owner: CartOwner): void {
     .run(owner.keyHash, owner.uniqueId, now, TOUCH_EVERY_MS);
 }
 
+/** Whether a session key already holds a guest cart. */
+export function guestCartExists(ctx: Ctx, keyHash: string): boolean {
+  return !!ctx.q('SELECT 1 FROM guest_carts WHERE key_hash = ? LIMIT 1').get(keyHash);
+}
+
 /** A serialised answer about this cart (per origin), kept until the cart changes. */
 export function cartAnswerText(
   ctx: Ctx,
   owner: CartOwner,
   variant: string,
   build: () => string,
-): Buffer {
+): PackedAnswer {
   return ctx.cartCache.answer(cached(ctx, owner), variant, build);
 }
 

@@ -23,6 +23,7 @@ import {
   paymentOf,
   recordCaptured,
   recordFailed,
+  recordUnplaced,
   replaceOpenCheckout,
   type CheckoutRow,
 } from './store';
@@ -68,8 +69,9 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     raw.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) =>
       done(null, body),
     );
-    raw.post<{ Body: Buffer }>('/gateway/webhook', async (req, reply) => {
-      const answer = gatewayEvent(ctx, req.headers['x-razorpay-signature'], req.body);
+    // The gateway's events carry the whole payment: more than the app's bodies ever hold.
+    raw.post<{ Body: Buffer }>('/gateway/webhook', { bodyLimit: 64 * 1024 }, async (req, reply) => {
+      const answer = await gatewayEvent(ctx, req.headers['x-razorpay-signature'], req.body);
       return reply.status(answer.status).send({ message: answer.message });
     });
   });
@@ -96,6 +98,9 @@ function payableCart(ctx: Ctx, userId: number): CartTotals {
   return totals;
 }
 
+/** Gateway orders being opened, by customer and amount: parallel checkouts wait for the one. */
+const opening = new Map<string, Promise<string | null>>();
+
 /**
  * One open gateway order per customer, opened through the gateway's Orders API; a new amount
  * replaces it, so an old order id cannot be paid. Without an answer from the gateway the summary
@@ -109,6 +114,21 @@ async function gatewayOrderFor(
 ): Promise<string | null> {
   const open = openCheckout(ctx, userId);
   if (open && open.amount === amount) return open.gateway_order_id;
+  const key = `${userId}:${amount}`;
+  let pending = opening.get(key);
+  if (!pending) {
+    pending = openGatewayOrder(ctx, gateway, userId, amount).finally(() => opening.delete(key));
+    opening.set(key, pending);
+  }
+  return pending;
+}
+
+async function openGatewayOrder(
+  ctx: Ctx,
+  gateway: Gateway,
+  userId: number,
+  amount: number,
+): Promise<string | null> {
   const receipt = gatewayId('rcpt');
   try {
     const order = await gateway.createOrder(amount, ctx.settings.currency, receipt);
@@ -200,37 +220,49 @@ async function placePaidOrder(
   paymentId: string,
 ) {
   const known = paymentOf(ctx, paymentId);
-  if (known) {
-    if (known.user_id === userId && known.order_id !== null) return placed(ctx, known.order_id);
+  // A payment reported failed (or not placeable) may still be captured later: the gateway decides.
+  if (known && (known.user_id !== userId || known.order_id !== null)) {
+    if (known.user_id === userId) return placed(ctx, known.order_id!);
     throw refuseLogged(ctx, req, userId, 'known', refused());
   }
   const gateway = gatewayOf(ctx);
   if (!gateway) throw refuseLogged(ctx, req, userId, 'online_off', refused(ONLINE_OFF));
-  const open = openCheckout(ctx, userId);
+  // The checkout the payment was made against: the open one, or the one this payment was seen for.
+  const open = known ? checkoutById(ctx, known.checkout_id) : openCheckout(ctx, userId);
   if (!open) throw refuseLogged(ctx, req, userId, 'no_open_order', refused());
-  const payment = await capturedPayment(ctx, gateway, paymentId, open);
+  const payment = await capturedPayment(ctx, gateway, paymentId, open, () =>
+    whyUnplaceable(ctx, open),
+  );
   if (typeof payment === 'string') throw refuseLogged(ctx, req, userId, payment, refused());
   // The gateway was asked outside any transaction: what it vouched for is settled in one.
   return ctx.db.transaction(() => {
     const again = paymentOf(ctx, paymentId);
     if (again?.order_id != null && again.user_id === userId) return placed(ctx, again.order_id);
-    if (checkoutById(ctx, open.id)?.status !== 'open')
-      throw refuseLogged(ctx, req, userId, 'order_closed', refused());
-    const totals = payableCart(ctx, userId);
-    if (totals.total !== open.amount) {
-      throw refuseLogged(
-        ctx,
-        req,
-        userId,
-        'cart_changed',
-        refused('The amount paid does not match your cart. No order was placed.'),
-      );
+    const why = whyUnplaceable(ctx, open);
+    if (why) {
+      // The money is taken: the shop must hear of it to refund, whatever the customer does next.
+      if (recordUnplaced(ctx, paymentId, open))
+        ctx.log('payment.unplaced', { user_id: userId, payment_id: paymentId, reason: why });
+      const message =
+        why === 'cart_changed'
+          ? 'The amount paid does not match your cart. No order was placed.'
+          : REFUSED_PAYMENT;
+      throw refuseLogged(ctx, req, userId, why, refused(message));
     }
+    const totals = payableCart(ctx, userId);
     const orderId = placeOrder(ctx, userId, totals, address, onlinePayment(paymentId));
     recordCaptured(ctx, paymentId, open, orderId);
     ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'app' });
     return placed(ctx, orderId);
   })();
+}
+
+/** Why the checkout's order cannot be placed now, or null when it can. */
+function whyUnplaceable(ctx: Ctx, checkout: CheckoutRow): string | null {
+  if (checkoutById(ctx, checkout.id)?.status !== 'open') return 'order_closed';
+  const totals = cartTotals(ctx, checkout.user_id);
+  const payable = totals.lines.length > 0 && totals.lines.every((l) => l.active === 'Y');
+  return payable && totals.total === checkout.amount ? null : 'cart_changed';
 }
 
 function refuseLogged(
@@ -301,37 +333,66 @@ function placed(ctx: Ctx, orderId: number) {
 // ---- the gateway's webhook
 
 /**
- * Settles what the gateway reports: a captured payment whose confirmation never came from the app
- * becomes its order; a failed one is recorded so that it never makes one.
+ * Settles what the gateway reports, in whatever order its events come: a captured payment whose
+ * confirmation never came from the app becomes its order, an authorised one is captured first
+ * (while its order can be placed), and a failed one is recorded until a capture says otherwise.
+ * A captured payment that can make no order is logged once for the shop to refund.
  */
-function gatewayEvent(ctx: Ctx, signature: unknown, raw: unknown): WebhookAnswer {
+async function gatewayEvent(ctx: Ctx, signature: unknown, raw: unknown): Promise<WebhookAnswer> {
   const verified = verifiedWebhookEvent(ctx, signature, raw);
   if ('answer' in verified) return verified.answer;
-  const { event, payment, checkout } = verified;
+  const { event, checkout } = verified;
+  let { payment } = verified;
   if (event === 'payment.failed') {
     if (!paymentOf(ctx, payment.id)) recordFailed(ctx, payment.id, checkout);
     ctx.log('payment.failed', { user_id: checkout.user_id });
-  } else if (event === 'payment.captured') {
-    settleCaptured(ctx, payment, checkout);
+    return { status: 200, message: 'OK.' };
   }
+  if (event !== 'payment.captured' && event !== 'payment.authorized')
+    return { status: 200, message: 'Ignored.' };
+  if (paymentOf(ctx, payment.id)?.order_id != null) return { status: 200, message: 'OK.' };
+  if (event === 'payment.authorized') {
+    const gateway = gatewayOf(ctx);
+    if (!gateway) return { status: 200, message: 'Ignored.' };
+    let vouched: GatewayPayment | string;
+    try {
+      vouched = await capturedPayment(ctx, gateway, payment.id, checkout, () =>
+        whyUnplaceable(ctx, checkout),
+      );
+    } catch (err) {
+      // The gateway sends the event again later.
+      if (err instanceof HttpError) return { status: 503, message: 'The gateway did not answer.' };
+      throw err;
+    }
+    // Not captured (the order can no longer be made): the gateway releases the money.
+    if (typeof vouched === 'string') return { status: 200, message: 'Not captured.' };
+    payment = vouched;
+  }
+  settleCaptured(ctx, payment, checkout);
   return { status: 200, message: 'OK.' };
 }
 
 /** Places the order the payment paid for, with the address the checkout shows first. */
 function settleCaptured(ctx: Ctx, payment: GatewayPayment, checkout: CheckoutRow): void {
   const userId = checkout.user_id;
-  const unplaced = (reason: string) =>
-    ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
-  if (!paysCheckout(payment, checkout)) return unplaced('other_amount');
   ctx.db.transaction(() => {
     if (paymentOf(ctx, payment.id)?.order_id != null) return;
-    if (checkoutById(ctx, checkout.id)?.status !== 'open') return unplaced('order_closed');
+    const unplaced = (reason: string) => {
+      if (recordUnplaced(ctx, payment.id, checkout))
+        ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
+    };
+    if (!paysCheckout(payment, checkout)) return unplaced('other_amount');
+    const why = whyUnplaceable(ctx, checkout);
+    if (why) return unplaced(why);
     const [address] = addressesOf(ctx, userId);
-    const totals = cartTotals(ctx, userId);
-    const payable = totals.lines.length > 0 && totals.lines.every((l) => l.active === 'Y');
     if (!address) return unplaced('no_address');
-    if (!payable || totals.total !== checkout.amount) return unplaced('cart_changed');
-    const orderId = placeOrder(ctx, userId, totals, address, onlinePayment(payment.id));
+    const orderId = placeOrder(
+      ctx,
+      userId,
+      cartTotals(ctx, userId),
+      address,
+      onlinePayment(payment.id),
+    );
     recordCaptured(ctx, payment.id, checkout, orderId);
     ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'webhook' });
   })();

@@ -17,7 +17,7 @@ export interface PaymentRow {
   amount: number;
   /** The shop order it made, once placed. */
   order_id: number | null;
-  /** captured or failed */
+  /** captured, failed, or unplaced (captured, but no order could be made) */
   status: string;
   checkout_id: number;
   user_id: number;
@@ -68,7 +68,10 @@ export function paymentOf(ctx: Ctx, paymentId: string): PaymentRow | undefined {
     .get(paymentId) as PaymentRow | undefined;
 }
 
-/** A captured payment made this order, and its gateway order is paid. */
+/**
+ * A captured payment made this order, and its gateway order is paid. The gateway may have
+ * reported it failed or unplaceable before: the capture is what counts.
+ */
 export function recordCaptured(
   ctx: Ctx,
   paymentId: string,
@@ -77,7 +80,11 @@ export function recordCaptured(
 ): void {
   ctx
     .q(
-      `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status) VALUES (?, ?, ?, ?, ?, 'captured')`,
+      `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status)
+       VALUES (?, ?, ?, ?, ?, 'captured')
+       ON CONFLICT(payment_id) DO UPDATE SET status = 'captured', order_id = excluded.order_id,
+         checkout_id = excluded.checkout_id, amount = excluded.amount
+       WHERE gateway_payments.order_id IS NULL`,
     )
     .run(paymentId, checkout.id, checkout.amount, orderId, ctx.now());
   ctx.q(`UPDATE checkouts SET status = 'paid' WHERE id = ?`).run(checkout.id);
@@ -90,6 +97,23 @@ export function recordFailed(ctx: Ctx, paymentId: string, checkout: CheckoutRow)
       `INSERT OR IGNORE INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status) VALUES (?, ?, ?, NULL, ?, 'failed')`,
     )
     .run(paymentId, checkout.id, checkout.amount, ctx.now());
+}
+
+/**
+ * A captured payment that could not become an order, for the shop to refund; answers whether
+ * this is news (the first time it is recorded), so it is reported once.
+ */
+export function recordUnplaced(ctx: Ctx, paymentId: string, checkout: CheckoutRow): boolean {
+  return (
+    ctx
+      .q(
+        `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status)
+         VALUES (?, ?, ?, NULL, ?, 'unplaced')
+         ON CONFLICT(payment_id) DO UPDATE SET status = 'unplaced'
+         WHERE gateway_payments.order_id IS NULL AND gateway_payments.status <> 'unplaced'`,
+      )
+      .run(paymentId, checkout.id, checkout.amount, ctx.now()).changes > 0
+  );
 }
 
 /** Replaced gateway orders nobody paid are of no use after a week. */

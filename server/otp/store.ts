@@ -137,9 +137,14 @@ export function liveCodesTo(ctx: Ctx, phone: string, purposes: OtpPurpose[]): Li
 
 /**
  * Checks a code against live codes; a right one is spent and answered, a wrong one uses up a try
- * of each.
+ * of each when `spendTries` (the caller may be the one the code was sent for).
  */
-export function matchCode(ctx: Ctx, candidates: LiveCode[], code: string): LiveCode | undefined {
+export function matchCode(
+  ctx: Ctx,
+  candidates: LiveCode[],
+  code: string,
+  spendTries: boolean,
+): LiveCode | undefined {
   const hit = /^\d{6}$/.test(code)
     ? candidates.find((c) => safeEqualHex(c.code_hash, codeHash(ctx, c.user_id, code)))
     : undefined;
@@ -147,6 +152,7 @@ export function matchCode(ctx: Ctx, candidates: LiveCode[], code: string): LiveC
     ctx.q('UPDATE otps SET used_at = ? WHERE id = ?').run(ctx.now(), hit.id);
     return hit;
   }
+  if (!spendTries) return undefined;
   const wrong = ctx.q('UPDATE otps SET attempts = attempts + 1 WHERE id = ?');
   for (const c of candidates) wrong.run(c.id);
   return undefined;

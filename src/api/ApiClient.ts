@@ -4,7 +4,7 @@ import { getApiUrl } from '../config';
 import { isRecord } from '../utils/records';
 import { buildUrl, type Query } from './address';
 import { kindOfStatus, makeApiError, NETWORK_ERROR_MESSAGE } from './errors';
-import { _getAcessToken, _getSessionToken, _setSessionToken } from './sessionStore';
+import { _getAcessToken, _getSessionToken, _setSessionToken, endSession } from './sessionStore';
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
@@ -42,8 +42,12 @@ export class HttpClient {
     this.baseUrl = options.baseUrl ?? getApiUrl;
   }
 
-  get<T = unknown>(path: string, query?: Query) {
-    return this.request<T>('GET', path, query);
+  /**
+   * `fresh`: past any cache between the app and the shop (the web's service worker answers a read
+   * from what it kept otherwise). Only the web's kept reads ask for it.
+   */
+  get<T = unknown>(path: string, query?: Query, fresh = false) {
+    return this.request<T>('GET', path, query, undefined, fresh);
   }
 
   post<T = unknown>(path: string, body?: object) {
@@ -58,7 +62,13 @@ export class HttpClient {
     return this.request<T>('DELETE', path);
   }
 
-  private async request<T>(method: string, path: string, query?: Query, body?: object): Promise<T> {
+  private async request<T>(
+    method: string,
+    path: string,
+    query?: Query,
+    body?: object,
+    fresh = false,
+  ): Promise<T> {
     const [token, sessionKey] = await Promise.all([
       _getAcessToken().catch(() => undefined),
       _getSessionToken().catch(() => false as const),
@@ -86,6 +96,7 @@ export class HttpClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         credentials: 'omit',
         signal: controller.signal,
+        ...(fresh ? { cache: 'no-cache' as const } : {}),
       });
       text = await response.text();
     } catch {
@@ -98,10 +109,15 @@ export class HttpClient {
     const parsed = parseBody(text);
     if (response.status < 200 || response.status > 299) {
       // The HTTP status always wins: back-ends often send `"status": false` in error bodies.
-      throw makeApiError(
+      const error = makeApiError(
         { ...(isRecord(parsed) ? parsed : {}), status: response.status },
         kindOfStatus(response.status),
       );
+      // A refused token is a session the server ended. The caller hears of it only once the
+      // customer has been taken to sign in again, so its screen, closed by that move, never
+      // draws a dead customer's empty list. A guest's refusal is the caller's alone.
+      if (error.kind === 'unauthorised' && token !== undefined) await endSession(token);
+      throw error;
     }
     if (!(await _getSessionToken())) {
       await _setSessionToken(response.headers.get('session_key'));

@@ -3,5 +3,5 @@
 import type { Query } from './address';
 import { ApiClient } from './ApiClient';
 
-export const getPage = (path: string, query: Record<string, unknown>) =>
-  ApiClient.get(path, query as Query);
+export const getPage = (path: string, query: Record<string, unknown>, fresh = false) =>
+  ApiClient.get(path, query as Query, fresh);

@@ -1,5 +1,6 @@
 // The paging rule: the shared cases for each shape of page query, then how it counts on from the
 // page it got, resets, and huge pages.
+import { markKept } from '../api/keptAnswers.shared';
 import { makePageLoaderHarness, runPageLoaderCases } from './pageLoaderCases.testkit';
 
 runPageLoaderCases('a list without extra fields', {
@@ -43,6 +44,26 @@ describe('PageLoader', () => {
       { rowsPerPage: 10, query: '', page: undefined },
       { rowsPerPage: 10, query: 'tea', page: undefined },
     ]);
+  });
+
+  it("keeps a kept first page on show until the shop's answer replaces it, and asks once", async () => {
+    const h = makePageLoaderHarness({ endpoint: 'getProduct' });
+    await h.load();
+    const kept = { data: [{ id: 1 }], next_page_url: null };
+    markKept(kept);
+    await h.answer(kept);
+    expect(h.loader.getState()).toMatchObject({ kept: true, failed: false });
+
+    void h.loader.retry();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.calls).toHaveLength(2);
+    expect(h.calls[1].query).toEqual({ rowsPerPage: 10, page: undefined });
+    expect(h.loader.getState().records).toEqual([{ id: 1 }]);
+    await h.answer({ data: [{ id: 2 }], next_page_url: null });
+    expect(h.loader.getState()).toMatchObject({ kept: false, records: [{ id: 2 }] });
+
+    void h.loader.retry();
+    expect(h.calls).toHaveLength(2);
   });
 
   it('holds a huge page whole', async () => {

@@ -3,6 +3,7 @@
 // pages come from (path, query, request) is a page source given by an operation of src/api.
 import type { JsonRecord } from '../utils/records';
 import { asRecordList, isRecord } from '../utils';
+import { isKeptAnswer } from '../api/keptAnswers.shared';
 
 export type PageQuery = Record<string, unknown>;
 
@@ -45,6 +46,10 @@ export interface PageLoaderState {
   loading: boolean;
   /** At least one answer has arrived since the last reset. */
   received: boolean;
+  /** The last load step failed (cleared when the next one starts). */
+  failed: boolean;
+  /** The first page drawn is one kept from an earlier visit (the read got no answer). */
+  kept: boolean;
 }
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -56,7 +61,14 @@ const flatQuery: PageQueryBuilder = ({ page, pageSize, extra }) => ({
   page,
 });
 
-const EMPTY_STATE: PageLoaderState = { page: null, records: [], loading: false, received: false };
+const EMPTY_STATE: PageLoaderState = {
+  page: null,
+  records: [],
+  loading: false,
+  received: false,
+  failed: false,
+  kept: false,
+};
 
 /**
  * Any answer as a page: a plain list is a whole list (no next page); anything that is not a record
@@ -143,14 +155,14 @@ export class PageLoader {
     const page = first ? undefined : pageNumber(heldPage?.current_page) + 1;
     const query = buildQuery({ page, pageSize, extra: this.extra });
 
-    this.set({ ...this.state, loading: true });
+    this.set({ ...this.state, loading: true, failed: false });
     let body: unknown;
     try {
       body = await fetch(path, query);
     } catch (error) {
       if (generation !== this.generation || this.disposed) return;
       this.failedAt = this.options.now();
-      this.set({ ...this.state, loading: false });
+      this.set({ ...this.state, loading: false, failed: true });
       this.onFailure?.(error);
       return;
     }
@@ -160,8 +172,50 @@ export class PageLoader {
     const records = first
       ? (answer.data as JsonRecord[])
       : held.concat(answer.data as JsonRecord[]);
-    this.set({ page: { ...answer, data: records }, records, loading: false, received: true });
+    this.set({
+      page: { ...answer, data: records },
+      records,
+      loading: false,
+      received: true,
+      failed: false,
+      kept: first ? isKeptAnswer(body) : this.state.kept,
+    });
   };
+
+  /**
+   * The connection is back after a failed load step: the same step again at once, without the
+   * quiet time that holds back end-reached reports.
+   */
+  retry = (): Promise<void> => {
+    if (this.state.kept) return this.refreshFirstPage();
+    if (!this.state.failed) return Promise.resolve();
+    this.failedAt = undefined;
+    return this.load();
+  };
+
+  /** A kept first page is replaced by the shop's answer; it stays on show until that comes. */
+  private async refreshFirstPage(): Promise<void> {
+    const generation = this.generation;
+    const { endpoint, pageSize, buildQuery, fetch } = this.options;
+    let body: unknown;
+    try {
+      body = await fetch(endpoint, buildQuery({ page: undefined, pageSize, extra: this.extra }));
+    } catch {
+      return;
+    }
+    if (generation !== this.generation || this.disposed || isKeptAnswer(body)) return;
+    this.failedAt = undefined;
+    const answer = toPage(body);
+    const records = answer.data as JsonRecord[];
+    this.set({
+      page: { ...answer, data: records },
+      records,
+      loading: false,
+      received: true,
+      failed: false,
+      kept: false,
+    });
+  }
 
   /**
    * Drops the held page and any request under way (its answer is ignored when it comes), optionally
