@@ -1,5 +1,6 @@
-// The browser journeys: headless Chromium at a phone's size, each worker with a stand-in back-end of
-// its own serving the web build (e2e/fixtures.ts).
+// The browser journeys: headless Chromium at a phone's size, and the wide windows' journeys at a
+// desktop's (e2e/wide.spec.ts), each worker with a stand-in back-end of its own serving the web
+// build (e2e/fixtures.ts).
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -15,6 +16,14 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  projects: [
+    { name: 'phone', testIgnore: /wide\.spec\.ts$/ },
+    {
+      name: 'wide',
+      testMatch: /wide\.spec\.ts$/,
+      use: { viewport: { width: 1440, height: 900 }, hasTouch: false },
+    },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -120,7 +120,51 @@ export function PageHeaderBar({
   );
 }
 
+export interface WideTitleBarProps {
+  title?: string;
+  onBackPress: () => void;
+}
+
+/**
+ * A screen's title in the wide layout's frame, with its way back: the shop's header across the
+ * window holds the search and the cart the phone's bar carries.
+ */
+export function WideTitleBar({ title = 'Home', onBackPress }: WideTitleBarProps) {
+  return (
+    <View style={styles.wideBar} testID="page-title">
+      <Pressable
+        onPress={onBackPress}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={({ pressed }) => [styles.wideBack, pressed && styles.pressed]}
+      >
+        <Icon name="md-arrow-back" size={22} color={Palette.primaryColor} />
+      </Pressable>
+      <Text style={styles.wideTitle} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  wideBar: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.divider,
+    backgroundColor: Palette.white,
+  },
+  wideBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  wideTitle: {
+    flex: 1,
+    marginLeft: 8,
+    color: Palette.primaryColor,
+    fontSize: 24,
+    fontWeight: 'bold',
+  },
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -2,9 +2,10 @@
 // the route resolver. The bars themselves take props only (components/headers).
 import { memo } from 'react';
 
-import { DrawerHeaderBar, PageHeaderBar } from '../components/headers';
+import { DrawerHeaderBar, PageHeaderBar, WideTitleBar } from '../components/headers';
 import { useRouteNavigation } from '../routes';
 import { useAppSelector } from '../store';
+import { useWideLayout } from '../theme';
 import { jsonKey } from '../utils';
 
 /** Accepted for the screens that pass their navigator; moves go through the route resolver. */
@@ -17,7 +18,12 @@ export interface DrawerHeaderProps {
   onSearchPress?: () => void;
 }
 
-export function DrawerHeader({ title, searchIcon, onSearchPress }: DrawerHeaderProps) {
+export function DrawerHeader(props: DrawerHeaderProps) {
+  // In a wide window the shop's header across the top has the menu's and the bar's buttons.
+  return useWideLayout() ? null : <ConnectedDrawerHeader {...props} />;
+}
+
+function ConnectedDrawerHeader({ title, searchIcon, onSearchPress }: DrawerHeaderProps) {
   const cartCount = useAppSelector((s) => s.root.cartCount);
   const nav = useRouteNavigation();
   return (
@@ -47,6 +53,8 @@ export interface PageHeaderProps {
 function ConnectedPageHeader({ title, hideRightIcons, hideCart }: PageHeaderProps) {
   const cartCount = useAppSelector((s) => s.root.cartCount);
   const nav = useRouteNavigation();
+  const wide = useWideLayout();
+  if (wide) return <WideTitleBar title={title} onBackPress={nav.goBack} />;
   return (
     <PageHeaderBar
       title={title}

@@ -1,6 +1,7 @@
 // The drawer's content in the browser: nothing until the drawer first opens, so the first page
 // neither draws the menu nor fetches the fonts of its icons. The menu's module loads as a chunk of
-// its own once the page is idle, so it is there when the drawer opens.
+// its own (with the wide header: menuChunk) once the page is idle, so it is there when the drawer
+// opens.
 import { type ComponentType, useEffect, useState } from 'react';
 
 import type { DrawerMenuProps } from './DrawerMenu';
@@ -13,7 +14,7 @@ let loaded: Menu | null = null;
 let loading: Promise<Menu> | null = null;
 
 function loadSideMenu(): Promise<Menu> {
-  loading ??= import('./SideMenu').then((m) => (loaded = m.SideMenu));
+  loading ??= import('./menuChunk').then((m) => (loaded = m.SideMenu));
   return loading;
 }
 

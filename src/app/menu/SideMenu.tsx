@@ -3,8 +3,6 @@ import { memo, type Ref, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../assets';
-import { SessionService } from '../../api/SessionService';
-import { confirmLogout } from '../../components/confirmLogout';
 import { focusOn } from '../../components/focus';
 import { Icon } from '../../components/Icon';
 import { useAppSelector } from '../../store';
@@ -12,6 +10,7 @@ import { Palette } from '../../theme';
 import { isEmpty } from '../../utils';
 import { useRouteNavigation } from '../../routes/useRouteNavigation';
 import { type MenuEntry, menuEntries } from './entries';
+import { logOutToHome } from './logout';
 
 /** The drawer's content: the logo and one entry per destination, chosen by who is signed in. */
 export function SideMenu({ opened }: { opened: boolean }) {
@@ -33,17 +32,7 @@ export function SideMenu({ opened }: { opened: boolean }) {
         nav.closeDrawer();
         return;
       }
-      confirmLogout(() => {
-        SessionService._logout().then(
-          () => {
-            // Logging out goes nowhere by itself: the menu starts the shown stack again at Home.
-            nav.closeDrawer();
-            nav.reset('Home');
-          },
-          // The store could not be emptied: the menu shows whatever user is left.
-          () => undefined,
-        );
-      });
+      logOutToHome(nav);
     },
     [nav],
   );

@@ -6,7 +6,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { type ComponentType, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import { isDrawerOpen } from './drawerStatus';
 import {
@@ -21,6 +21,7 @@ import { screens } from './screens';
 import { guardedScreen } from './signedInOnly';
 import { useStoredUserSync } from './storedUserSync';
 import { TabItem } from './TabItem';
+import { WideShell } from './WideShell';
 
 type AnySpec = NavigatorSpec<NavigatorName>;
 type AnyRoute = RouteSpec<string>;
@@ -75,20 +76,24 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
       const Drawer = createDrawerNavigator<ParamListBase>();
       return function DrawerNavigator() {
         useStoredUserSync();
+        // A wide window has the header across the top instead of the side menu.
+        const wide = useWideLayout();
         return (
-          <Drawer.Navigator
-            initialRouteName={spec.initialRoute}
-            drawerContent={renderSideMenu}
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              drawerPosition: 'left',
-              swipeEnabled: !isDrawerLocked(routeTree, id, route),
-            })}
-          >
-            {routes.map((route) => (
-              <Drawer.Screen key={route.name} name={route.name} {...target(route)} />
-            ))}
-          </Drawer.Navigator>
+          <WideShell>
+            <Drawer.Navigator
+              initialRouteName={spec.initialRoute}
+              drawerContent={renderSideMenu}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                drawerPosition: 'left',
+                swipeEnabled: !wide && !isDrawerLocked(routeTree, id, route),
+              })}
+            >
+              {routes.map((route) => (
+                <Drawer.Screen key={route.name} name={route.name} {...target(route)} />
+              ))}
+            </Drawer.Navigator>
+          </WideShell>
         );
       };
     }
@@ -98,12 +103,15 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
         // The bar sits at the foot of the screen: it clears the home indicator and Android's
         // navigation bar (0 on the web).
         const { bottom } = useSafeAreaInsets();
+        // A wide window's header holds the tabs' destinations: no bar, and no swiping between them.
+        const wide = useWideLayout();
         const screenOptions = useMemo(
           () => ({
             ...tabOptions,
-            tabBarStyle: [tabOptions.tabBarStyle, { paddingBottom: bottom }],
+            ...(wide && wideTabOptions),
+            tabBarStyle: [tabOptions.tabBarStyle, { paddingBottom: bottom }, wide && hiddenBar],
           }),
-          [bottom],
+          [bottom, wide],
         );
         return (
           <Tabs.Navigator
@@ -145,6 +153,9 @@ const tabOptions = {
   tabBarStyle: { backgroundColor: Palette.white },
   tabBarItemStyle: { paddingVertical: 4, paddingHorizontal: 0 },
 } as const;
+
+const wideTabOptions = { swipeEnabled: false, animationEnabled: false } as const;
+const hiddenBar = { display: 'none' } as const;
 
 function tabItemOptions(route: AnyRoute) {
   const caption = route.tab?.caption ?? route.name;

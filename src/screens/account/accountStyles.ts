@@ -36,4 +36,5 @@ export const accountStyles = StyleSheet.create({
   },
   footText: { fontSize: 15, color: Palette.black, textAlign: 'center' },
   footAccent: { color: Palette.primaryColor, fontWeight: 'bold' },
+  wideFooter: { width: '100%', maxWidth: 520, alignSelf: 'center', marginBottom: 24 },
 });

@@ -17,6 +17,7 @@ import {
 import { Images } from '../../assets';
 import { Loader, Snackbar, type SnackbarHandle } from '../../components';
 import { PageHeader } from '../../frame';
+import { useWideLayout } from '../../theme';
 import type { ErrorMap } from '../../validation';
 import { useFormSubmit } from '../shared/useFormSubmit';
 import { accountStyles } from './accountStyles';
@@ -113,6 +114,8 @@ export function AccountScreen({
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  // In a wide window the footer button keeps to the form's readable width.
+  const wide = useWideLayout();
   return (
     <View style={accountStyles.screen}>
       {title === undefined ? null : <PageHeader title={title} />}
@@ -120,7 +123,7 @@ export function AccountScreen({
         {children}
         <Snackbar ref={snackbarRef} placement={footer ? 'bottom' : 'top'} />
       </View>
-      {footer}
+      {wide && footer ? <View style={accountStyles.wideFooter}>{footer}</View> : footer}
       <Loader visible={loading} text={loadingText} />
     </View>
   );

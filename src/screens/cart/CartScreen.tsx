@@ -12,9 +12,10 @@ import {
   useSnackbar,
 } from '../../components';
 import { PageHeader } from '../../frame';
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import { asId } from '../../utils';
 import { CartRow, type QuantityControl } from './CartRow';
+import { WideCart } from './CartScreen.wide';
 import { useCart } from './useCart';
 
 export function CartScreen() {
@@ -25,47 +26,62 @@ export function CartScreen() {
   const [refocus, setRefocus] = useState<{ id: unknown; control: QuantityControl } | null>(null);
   const focused = useCallback(() => setRefocus(null), []);
   const hasFooter = !cart.fullPage && cart.lines.length > 0;
+  const wide = useWideLayout();
+
+  const list = cart.fullPage ? (
+    <FPI />
+  ) : (
+    <FlatList
+      data={cart.lines}
+      keyExtractor={(_line, index) => String(index)}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <CartRow
+          item={item}
+          onQuantity={(decrease) => {
+            setRefocus({ id: asId(item.id), control: decrease ? 'decrease' : 'increase' });
+            void cart.updateCartQuantity(item, decrease);
+          }}
+          onRemove={() => cart.onRemove(item)}
+          focusControl={
+            refocus && !cart.requesting && refocus.id === asId(item.id)
+              ? refocus.control
+              : undefined
+          }
+          onFocused={focused}
+        />
+      )}
+      ListEmptyComponent={
+        <EmptyListComponent>
+          <RoundButton
+            title="Continue to shopping"
+            onPress={cart.continueShopping}
+            buttonstyles={styles.continue}
+          />
+        </EmptyListComponent>
+      }
+    />
+  );
+
+  if (wide) {
+    return (
+      <WideCart
+        list={list}
+        lines={hasFooter ? cart.lines : []}
+        snackbar={<Snackbar ref={snackbarRef} placement="top" />}
+        onContinue={cart.goToCheckout}
+        requesting={cart.requesting}
+      />
+    );
+  }
 
   return (
     <View style={styles.screen}>
       <PageHeader title="Cart" hideRightIcons={false} />
       {/* Messages show in the list's part, above the footer button (at the top without one). */}
       <View style={styles.screen}>
-        {cart.fullPage ? (
-          <FPI />
-        ) : (
-          <FlatList
-            data={cart.lines}
-            keyExtractor={(_line, index) => String(index)}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <CartRow
-                item={item}
-                onQuantity={(decrease) => {
-                  setRefocus({ id: asId(item.id), control: decrease ? 'decrease' : 'increase' });
-                  void cart.updateCartQuantity(item, decrease);
-                }}
-                onRemove={() => cart.onRemove(item)}
-                focusControl={
-                  refocus && !cart.requesting && refocus.id === asId(item.id)
-                    ? refocus.control
-                    : undefined
-                }
-                onFocused={focused}
-              />
-            )}
-            ListEmptyComponent={
-              <EmptyListComponent>
-                <RoundButton
-                  title="Continue to shopping"
-                  onPress={cart.continueShopping}
-                  buttonstyles={styles.continue}
-                />
-              </EmptyListComponent>
-            }
-          />
-        )}
+        {list}
         <Snackbar ref={snackbarRef} placement={hasFooter ? 'bottom' : 'top'} />
       </View>
       {hasFooter ? (

@@ -9,6 +9,8 @@ import { productCardModel } from './productCardModel';
 /** Every card of a list has this height, so lists can lay out their rows up front. */
 export const PRODUCT_CARD_HEIGHT = 272;
 export const PRODUCT_CARD_MARGIN = 4;
+/** A card's height in the wide layout, with its larger text. */
+export const WIDE_PRODUCT_CARD_HEIGHT = 340;
 
 export interface CardNavigator {
   navigate(name: string, params?: object): void;
@@ -21,17 +23,26 @@ interface ProductCardProps {
   navigation: CardNavigator;
   /** Web: fetch the picture at once instead of when it nears the viewport (cards seen first). */
   eager?: boolean;
+  /** The wide layout's card: taller, with text sized for a desk. */
+  wide?: boolean;
 }
 
-function ProductCardView({ product = {}, cardStyle, navigation, eager = false }: ProductCardProps) {
+function ProductCardView({
+  product = {},
+  cardStyle,
+  navigation,
+  eager = false,
+  wide = false,
+}: ProductCardProps) {
   const model = productCardModel(product);
   if (!model) return null;
   const open = () => navigation.navigate('ProductDetail', { product });
+  const w = wide ? wideStyles : noStyles;
 
   return (
     <Pressable
       onPress={open}
-      style={[styles.card, cardStyle]}
+      style={[styles.card, w.card, cardStyle]}
       // Named by the texts it draws (badge, name, prices, bar), so that the spoken name holds
       // every word the customer sees.
       accessibilityRole="button"
@@ -52,14 +63,14 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
       </View>
       {model.badge ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{model.badge}</Text>
+          <Text style={[styles.badgeText, w.badgeText]}>{model.badge}</Text>
         </View>
       ) : null}
-      <View style={styles.textArea}>
-        <Text style={styles.name} numberOfLines={2}>
+      <View style={[styles.textArea, w.textArea]}>
+        <Text style={[styles.name, w.name]} numberOfLines={2}>
           {model.name}
         </Text>
-        <Text style={styles.prices} numberOfLines={2}>
+        <Text style={[styles.prices, w.prices]} numberOfLines={2}>
           <Text style={styles.offer}>{model.offerPrice}</Text>
           {model.retailPrice ? (
             <>
@@ -71,8 +82,8 @@ function ProductCardView({ product = {}, cardStyle, navigation, eager = false }:
       </View>
       {/* A tap on the bar opens the product like the rest of the card: part of the card's one
           control, not a second one inside it. */}
-      <View style={styles.bar}>
-        <Text style={styles.barText} numberOfLines={1}>
+      <View style={[styles.bar, w.bar]}>
+        <Text style={[styles.barText, w.barText]} numberOfLines={1}>
           {model.barLabel}
         </Text>
       </View>
@@ -119,4 +130,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   barText: { color: Palette.white, fontSize: 13, textAlign: 'center' },
+});
+
+const noStyles: Partial<Record<keyof typeof wideStyles, undefined>> = {};
+
+const wideStyles = StyleSheet.create({
+  card: { height: WIDE_PRODUCT_CARD_HEIGHT },
+  badgeText: { fontSize: 14 },
+  textArea: { height: 106, paddingHorizontal: 10, paddingTop: 6 },
+  name: { fontSize: 16, lineHeight: 21 },
+  prices: { fontSize: 16, lineHeight: 21 },
+  bar: { height: 40 },
+  barText: { fontSize: 15 },
 });

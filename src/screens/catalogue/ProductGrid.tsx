@@ -1,15 +1,18 @@
-// The two-column paged product grid of the product lists and of search.
-import { useCallback } from 'react';
+// The paged product grid of the product lists and of search: two columns on a phone, as many as
+// fit in the wide layout.
+import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
 import { PagedFlatList } from '../../lists/PagedFlatList';
 import type { PagedList } from '../../lists/usePagedList';
+import { useAppWidth, useWideLayout, wideGridColumns } from '../../theme';
 import type { JsonRecord } from '../../utils/records';
 import {
   type CardNavigator,
   PRODUCT_CARD_HEIGHT,
   PRODUCT_CARD_MARGIN,
   ProductCard,
+  WIDE_PRODUCT_CARD_HEIGHT,
 } from './ProductCard';
 
 /** A grid row: one card plus its vertical margins. */
@@ -32,7 +35,12 @@ const rowLayout = (_data: unknown, index: number) => ({
   index,
 });
 
-export function ProductGrid({ list, navigation, showEmptyText = true }: ProductGridProps) {
+export function ProductGrid(props: ProductGridProps) {
+  const wide = useWideLayout();
+  return wide ? <WideProductGrid {...props} /> : <PhoneProductGrid {...props} />;
+}
+
+function PhoneProductGrid({ list, navigation, showEmptyText = true }: ProductGridProps) {
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item }) => <ProductCard product={item} navigation={navigation} />,
     [navigation],
@@ -54,7 +62,42 @@ export function ProductGrid({ list, navigation, showEmptyText = true }: ProductG
   );
 }
 
+const WIDE_ROW_HEIGHT = WIDE_PRODUCT_CARD_HEIGHT + 2 * PRODUCT_CARD_MARGIN;
+
+const wideRowLayout = (_data: unknown, index: number) => ({
+  length: WIDE_ROW_HEIGHT,
+  offset: WIDE_ROW_HEIGHT * index,
+  index,
+});
+
+function WideProductGrid({ list, navigation, showEmptyText = true }: ProductGridProps) {
+  const columns = wideGridColumns(useAppWidth());
+  const cardStyle = useMemo(() => ({ width: `${100 / columns - 2}%` as const }), [columns]);
+  const renderItem: ListRenderItem<JsonRecord> = useCallback(
+    ({ item }) => <ProductCard product={item} navigation={navigation} cardStyle={cardStyle} wide />,
+    [navigation, cardStyle],
+  );
+  return (
+    <PagedFlatList
+      // A list cannot change its column count in place.
+      key={columns}
+      list={list}
+      emptyText={showEmptyText ? NO_PRODUCTS : null}
+      testID="product-grid"
+      style={styles.list}
+      numColumns={columns}
+      renderItem={renderItem}
+      getItemLayout={wideRowLayout}
+      columnWrapperStyle={styles.wideRow}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  wideRow: { height: WIDE_ROW_HEIGHT },
   list: { paddingHorizontal: '2%' },
   row: { height: PRODUCT_ROW_HEIGHT },
 });

@@ -1,12 +1,12 @@
 // Product search: a text box over the paged grid of what it finds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { productSearchPages } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon, Snackbar, useSnackbar } from '../../components';
 import { usePagedList } from '../../lists/usePagedList';
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import type { Notify } from '../shared/notices';
 import { asText } from '../../utils/records';
 import { SOMETHING_WRONG } from './messages';
@@ -50,6 +50,20 @@ function useProductSearch(notify: Notify) {
     [],
   );
 
+  // A new text from outside the box (the wide layout's header searches again) is searched for too.
+  const asked = asText(navigation.params.q);
+  const shown = useRef(text);
+  const lastAsked = useRef(asked);
+  useLayoutEffect(() => {
+    shown.current = text;
+  }, [text]);
+  useEffect(() => {
+    if (asked === lastAsked.current) return;
+    lastAsked.current = asked;
+    // The address following the box's own text asks for nothing new.
+    if (asked !== '' && asked !== shown.current) onChangeText(asked);
+  }, [asked, onChangeText]);
+
   return { text, onChangeText, list };
 }
 
@@ -58,6 +72,7 @@ export function ProductSearchScreen() {
   const snackbar = useSnackbar();
   const { ref: snackbarRef } = snackbar;
   const { text, onChangeText, list } = useProductSearch(snackbar.show);
+  const wide = useWideLayout();
 
   return (
     <View style={styles.screen} testID="product-search">
@@ -78,7 +93,7 @@ export function ProductSearchScreen() {
             placeholder="Type to search product"
             placeholderTextColor={Palette.secondryColor}
             selectionColor={Palette.secondryColor}
-            style={styles.input}
+            style={[styles.input, wide && styles.wideInput]}
             autoCorrect={false}
             autoCapitalize="none"
             autoFocus={false}
@@ -109,4 +124,5 @@ const styles = StyleSheet.create({
   },
   back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   input: { flex: 1, height: '100%', color: Palette.secondryColor, fontSize: 13, paddingRight: 8 },
+  wideInput: { fontSize: 16 },
 });

@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listAddresses } from '../../api/checkout';
 import { AddressCard, FooterButton, FPI, Icon, ModalLayer } from '../../components';
 import type { JsonRecord } from '../../utils/records';
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import { AddressForm } from './AddressForm';
+import { WideDialogFrame } from './WideDialogFrame';
 import { initialPickerState, pickerReducer } from './addressPickerModel';
 import { ModalHeader } from './ModalHeader';
 import { useMounted, useStableHandler } from '../../utils/hooks';
@@ -94,58 +95,66 @@ export function AddressPicker({
   const onClose = useStableHandler(() => onCancel?.());
 
   const onRequestClose = () => (form.open ? handleCloseModal() : onClose());
+  // A wide window shows the picker and its form as a dialog of a readable width over the page.
+  const wide = useWideLayout();
 
   return (
     <ModalLayer
       label={form.open ? form.title : (title ?? 'Home')}
       visible={visible && shown}
-      animationType="slide"
+      animationType={wide ? 'fade' : 'slide'}
+      transparent={wide}
       onRequestClose={onRequestClose}
     >
-      <View style={styles.root}>
-        <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-          <ModalHeader title={title} onClose={onClose} />
-          {loading ? (
-            <View style={styles.body}>
-              <FPI />
-            </View>
-          ) : (
-            <View style={styles.body}>
-              <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
-                <View role="radiogroup" aria-label="Saved addresses">
-                  {state.list.map((item, index) => (
-                    <AddressCard
-                      key={index}
-                      item={item}
-                      selected={state.highlight === index}
-                      onPress={() => dispatch({ type: 'select', index })}
-                      onAddBtnPress={onAddBtnPress}
-                    />
-                  ))}
-                </View>
-              </ScrollView>
-              <Pressable
-                onPress={addNewAddress}
-                accessibilityRole="button"
-                accessibilityLabel="Add New Address"
-                style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-              >
-                <Icon name="md-add" size={32} color={Palette.white} />
-              </Pressable>
-              {state.selection ? (
-                <FooterButton theme="dark" title="Select" onPress={onSelectPress} />
-              ) : null}
-            </View>
-          )}
-        </SafeAreaView>
-        <AddressForm
-          title={form.title}
-          address={form.address}
-          visible={form.open}
-          onSave={onSaveAddress}
-          onCancel={handleCloseModal}
-        />
-      </View>
+      <WideDialogFrame wide={wide}>
+        <View style={styles.root}>
+          <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+            <ModalHeader title={title} onClose={onClose} />
+            {loading ? (
+              <View style={styles.body}>
+                <FPI />
+              </View>
+            ) : (
+              <View style={styles.body}>
+                <ScrollView
+                  contentContainerStyle={styles.list}
+                  showsVerticalScrollIndicator={false}
+                >
+                  <View role="radiogroup" aria-label="Saved addresses">
+                    {state.list.map((item, index) => (
+                      <AddressCard
+                        key={index}
+                        item={item}
+                        selected={state.highlight === index}
+                        onPress={() => dispatch({ type: 'select', index })}
+                        onAddBtnPress={onAddBtnPress}
+                      />
+                    ))}
+                  </View>
+                </ScrollView>
+                <Pressable
+                  onPress={addNewAddress}
+                  accessibilityRole="button"
+                  accessibilityLabel="Add New Address"
+                  style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+                >
+                  <Icon name="md-add" size={32} color={Palette.white} />
+                </Pressable>
+                {state.selection ? (
+                  <FooterButton theme="dark" title="Select" onPress={onSelectPress} />
+                ) : null}
+              </View>
+            )}
+          </SafeAreaView>
+          <AddressForm
+            title={form.title}
+            address={form.address}
+            visible={form.open}
+            onSave={onSaveAddress}
+            onCancel={handleCloseModal}
+          />
+        </View>
+      </WideDialogFrame>
     </ModalLayer>
   );
 }

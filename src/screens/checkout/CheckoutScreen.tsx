@@ -13,17 +13,47 @@ import {
   useSnackbar,
 } from '../../components';
 import { PageHeader } from '../../frame';
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import { asRecordList } from '../../utils';
 import { AddressPicker } from './AddressPicker';
 import { DeliveryAddressSection } from './DeliveryAddressSection';
 import { PaymentMethods } from './PaymentMethods';
+import { WideCheckout } from './CheckoutScreen.wide';
 import { useCheckout } from './useCheckout';
 
 export function CheckoutScreen() {
   const { ref: snackbarRef, show } = useSnackbar();
   const checkout = useCheckout(show);
   const rows = asRecordList(checkout.summary.total) as unknown as PaymentRow[];
+  const wide = useWideLayout();
+
+  const picker = checkout.pickerOpen ? (
+    <AddressPicker
+      visible
+      title="Select Delivery Address"
+      address={checkout.address}
+      onSave={checkout.handleShippingAddressSave}
+      onCancel={checkout.closePicker}
+    />
+  ) : null;
+
+  if (wide && !checkout.loading && !checkout.emptyCart) {
+    return (
+      <WideCheckout
+        choices={
+          <>
+            <DeliveryAddressSection address={checkout.address} onOpenPicker={checkout.openPicker} />
+            <PaymentMethods selected={checkout.method} onSelect={checkout.onSelectPaymentMethod} />
+          </>
+        }
+        amounts={<PaymentDetails detail={rows} />}
+        onPay={() => void checkout.initPayment()}
+        snackbar={<Snackbar ref={snackbarRef} placement="top" />}
+        busy={checkout.busy}
+        picker={picker}
+      />
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -60,15 +90,7 @@ export function CheckoutScreen() {
         <FooterButton theme="dark" title="Payment" onPress={() => void checkout.initPayment()} />
       )}
       <Loader visible={checkout.busy} />
-      {checkout.pickerOpen ? (
-        <AddressPicker
-          visible
-          title="Select Delivery Address"
-          address={checkout.address}
-          onSave={checkout.handleShippingAddressSave}
-          onCancel={checkout.closePicker}
-        />
-      ) : null}
+      {picker}
     </View>
   );
 }

@@ -20,11 +20,22 @@ import { useSection } from './useSection';
 
 const SLIDE_INTERVAL_MS = 10_000;
 
-/** The carousel under the category strip; nothing while its slides load or when there are none. */
-export function BannerSlider({ height = 150 }: { height?: number }) {
+/**
+ * The carousel under the category strip; nothing when there are no slides, nor while they load
+ * unless `reserve` keeps their place (the wide layout's slider is too tall to push the page down).
+ */
+export function BannerSlider({
+  height = 150,
+  reserve = false,
+}: {
+  height?: number;
+  reserve?: boolean;
+}) {
   const section = useSection(getHomeSlides);
   const slides = section.status === 'done' ? section.value : [];
-  if (slides.length === 0) return null;
+  if (slides.length === 0) {
+    return reserve && section.status === 'loading' ? <View style={{ height }} /> : null;
+  }
   return <Carousel slides={slides} height={height} />;
 }
 
@@ -49,6 +60,14 @@ function Carousel({ slides, height }: { slides: JsonRecord[]; height: number }) 
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [count, width]);
+
+  // A new width (a rotated tablet, a resized window) keeps the slide on show in place.
+  const drawnWidth = useRef(width);
+  useEffect(() => {
+    if (drawnWidth.current === width) return;
+    drawnWidth.current = width;
+    row.current?.scrollTo({ x: shown.current * width, animated: false });
+  }, [width]);
 
   // The customer's own swipes move the dots and the next automatic step.
   const onScroll = useCallback(

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } fro
 import { getRootCategoryStrip, getTopCategoryStrip } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { RemoteImage } from '../../components/RemoteImage';
-import { Palette, useAppWidth } from '../../theme';
+import { Palette, useAppWidth, useWideLayout } from '../../theme';
 import { asId, asText, toUpperWords } from '../../utils';
 import type { JsonRecord } from '../../utils/records';
 import { HorizontalStrip } from './HorizontalStrip';
@@ -20,6 +20,8 @@ interface ItemProps {
   category: JsonRecord;
   width: number;
   onPress: Open;
+  /** The wide layout's look: larger names. */
+  wide?: boolean;
 }
 
 interface ItemLook {
@@ -58,14 +60,14 @@ function CategoryItem({ category, width, onPress, look }: ItemProps & { look: It
 }
 
 function CategoryBubbleView(props: ItemProps) {
-  return <CategoryItem {...props} look={BUBBLE_LOOK} />;
+  return <CategoryItem {...props} look={props.wide ? WIDE_BUBBLE_LOOK : BUBBLE_LOOK} />;
 }
 
 /** A root category as a small round picture with its name. */
 const CategoryBubble = memo(CategoryBubbleView, sameByValue);
 
 function TopCategoryTileView(props: ItemProps) {
-  return <CategoryItem {...props} look={TILE_LOOK} />;
+  return <CategoryItem {...props} look={props.wide ? WIDE_TILE_LOOK : TILE_LOOK} />;
 }
 
 /** A top category as a card with its picture stretched over it. */
@@ -77,6 +79,7 @@ interface StripBodyProps {
   heading: string;
   variant: 'bubbles' | 'tiles';
   windowWidth: number;
+  wide: boolean;
   onOpen: Open;
   onViewAll: () => void;
 }
@@ -85,6 +88,12 @@ const BUBBLE_SHARE = 4;
 const TILE_SHARE = 2.7;
 const TILE_GAP = 8;
 const LOADING_HEIGHT = 110;
+// The wide layout gives each item a fixed width, so a wide strip shows more of them.
+const WIDE_BUBBLE_WIDTH = 128;
+const WIDE_TILE_WIDTH = 220;
+// A wide strip's whole height, which its stand-in keeps while it loads (no shift when it comes).
+const WIDE_BUBBLES_HEIGHT = 174;
+const WIDE_TILES_HEIGHT = 234;
 
 function StripBody({
   status,
@@ -92,16 +101,28 @@ function StripBody({
   heading,
   variant,
   windowWidth,
+  wide,
   onOpen,
   onViewAll,
 }: StripBodyProps) {
   if (status === 'loading') {
-    return <StripLoading height={LOADING_HEIGHT} testID={`${variant}-loading`} />;
+    const height = wide
+      ? variant === 'bubbles'
+        ? WIDE_BUBBLES_HEIGHT
+        : WIDE_TILES_HEIGHT
+      : LOADING_HEIGHT;
+    return <StripLoading height={height} testID={`${variant}-loading`} />;
   }
   if (categories.length === 0) return null;
 
   const bubbles = variant === 'bubbles';
-  const width = bubbles ? windowWidth / BUBBLE_SHARE : windowWidth / TILE_SHARE;
+  const width = wide
+    ? bubbles
+      ? WIDE_BUBBLE_WIDTH
+      : WIDE_TILE_WIDTH
+    : bubbles
+      ? windowWidth / BUBBLE_SHARE
+      : windowWidth / TILE_SHARE;
   const stride = bubbles ? width : width + TILE_GAP;
   const Item = bubbles ? CategoryBubble : TopCategoryTile;
   return (
@@ -117,7 +138,7 @@ function StripBody({
         stride={stride}
         // Bubbles go by position; top categories by their id.
         keyOf={(item, index) => (bubbles ? String(index) : String(asId(item.id) ?? `#${index}`))}
-        renderItem={(item) => <Item category={item} width={width} onPress={onOpen} />}
+        renderItem={(item) => <Item category={item} width={width} onPress={onOpen} wide={wide} />}
         contentContainerStyle={bubbles ? undefined : styles.tilesContent}
       />
     </View>
@@ -148,6 +169,7 @@ function CategoryStripSection({
 }) {
   const section = useSection(load);
   const width = useAppWidth();
+  const wide = useWideLayout();
   const { onOpen, onViewAll } = useStableOpen();
   const categories = section.status === 'done' ? section.value : [];
   return (
@@ -157,6 +179,7 @@ function CategoryStripSection({
       heading={heading}
       variant={variant}
       windowWidth={width}
+      wide={wide}
       onOpen={onOpen}
       onViewAll={onViewAll}
     />
@@ -223,4 +246,23 @@ const TILE_LOOK: ItemLook = {
   name: styles.tileName,
   contentFit: 'fill',
   testID: 'top-category-tile',
+};
+
+const wideStyles = StyleSheet.create({
+  bubbleName: { ...styles.bubbleName, fontSize: 14, height: 38, lineHeight: 18 },
+  circle: { ...styles.circle, width: 88, height: 88, borderRadius: 44 },
+  tilePicture: { height: 140 },
+  tileName: { ...styles.tileName, fontSize: 15, height: 48 },
+});
+
+const WIDE_BUBBLE_LOOK: ItemLook = {
+  ...BUBBLE_LOOK,
+  picture: wideStyles.circle,
+  name: wideStyles.bubbleName,
+};
+
+const WIDE_TILE_LOOK: ItemLook = {
+  ...TILE_LOOK,
+  picture: wideStyles.tilePicture,
+  name: wideStyles.tileName,
 };

@@ -11,7 +11,7 @@ import {
 import { useRouteNavigation } from '../../routes';
 import { Icon } from '../../components/Icon';
 import { DrawerHeader } from '../../frame';
-import { Palette } from '../../theme';
+import { Palette, useAppWidth, useWideLayout } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
 import { useRetryOnReconnect } from '../../utils/connection';
 import { useMounted } from '../../utils/hooks';
@@ -27,6 +27,11 @@ import { RefreshButton, refreshControl } from './refresh';
 
 const FULL_BANNER_HEIGHT = 150;
 const PAIR_BANNER_HEIGHT = 120;
+const SLIDER_HEIGHT = 150;
+/** The column the phone layout's banners are drawn for: the wide layout keeps their shape. */
+const PHONE_COLUMN = 600;
+/** The slides' own shape (width over height), which a phone's slider about has. */
+const SLIDE_SHAPE = 1200 / 450;
 
 export function HomeScreen() {
   const navigation = useRouteNavigation();
@@ -65,6 +70,13 @@ export function HomeScreen() {
   // What lies below the first screen (from the featured strip on) waits for that screen.
   const belowFold = useFirstScreenDrawn();
 
+  // The wide layout draws the slider and the banners at the frame's width: the slides in their own
+  // shape, the banners in the one they have in the widest phone column (the header has the search
+  // box).
+  const wide = useWideLayout();
+  const width = useAppWidth();
+  const scale = wide ? width / PHONE_COLUMN : 1;
+
   const openBanner = useCallback(
     (banner: Record<string, unknown>) => {
       const category = banner.getcategory;
@@ -84,20 +96,25 @@ export function HomeScreen() {
       >
         <RefreshButton onRefresh={onRefresh} />
         <View key={generation}>
-          <Pressable
-            onPress={() => navigation.navigate('ProductSearch')}
-            style={styles.search}
-            accessibilityRole="search"
-            accessibilityLabel="Search products"
-            testID="home-search-bar"
-          >
-            <Text style={styles.searchText}> Search ...</Text>
-            <View style={styles.searchIcon}>
-              <Icon name="ios-search" size={20} color={Palette.white} />
-            </View>
-          </Pressable>
+          {wide ? null : (
+            <Pressable
+              onPress={() => navigation.navigate('ProductSearch')}
+              style={styles.search}
+              accessibilityRole="search"
+              accessibilityLabel="Search products"
+              testID="home-search-bar"
+            >
+              <Text style={styles.searchText}> Search ...</Text>
+              <View style={styles.searchIcon}>
+                <Icon name="ios-search" size={20} color={Palette.white} />
+              </View>
+            </Pressable>
+          )}
           <CategoryStrip />
-          <BannerSlider />
+          <BannerSlider
+            height={wide ? Math.round(width / SLIDE_SHAPE) : SLIDER_HEIGHT}
+            reserve={wide}
+          />
           <TopCategoryStrip />
           {homeRows(banners.length, belowFold).map((row) =>
             row.kind === 'strip' ? (
@@ -114,7 +131,9 @@ export function HomeScreen() {
                     banners={banners}
                     position={slot.index}
                     flex={slot.flex}
-                    height={row.slots.length > 1 ? PAIR_BANNER_HEIGHT : FULL_BANNER_HEIGHT}
+                    height={Math.round(
+                      (row.slots.length > 1 ? PAIR_BANNER_HEIGHT : FULL_BANNER_HEIGHT) * scale,
+                    )}
                     onPress={openBanner}
                   />
                 ))}

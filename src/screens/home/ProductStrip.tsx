@@ -3,9 +3,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigation } from '../../routes';
-import { PRODUCT_CARD_HEIGHT, ProductCard } from '../catalogue/ProductCard';
+import {
+  PRODUCT_CARD_HEIGHT,
+  ProductCard,
+  WIDE_PRODUCT_CARD_HEIGHT,
+} from '../catalogue/ProductCard';
 import type { JsonRecord } from '../../utils/records';
-import { Palette, useAppWidth } from '../../theme';
+import { Palette, useAppWidth, useWideLayout, wideGridColumns } from '../../theme';
 import { FIRST_CARDS } from './headStart';
 import { HorizontalStrip } from './HorizontalStrip';
 import { StripHeading, StripLoading } from './StripParts';
@@ -27,7 +31,9 @@ export const ProductStrip = memo(function ProductStrip({
   const section = useSection(load);
   const navigation = useRouteNavigation();
   const windowWidth = useAppWidth();
-  const width = windowWidth / CARD_SHARE;
+  // A wide strip shows as many cards as a wide grid's row, and a part of the next.
+  const wide = useWideLayout();
+  const width = windowWidth / (wide ? wideGridColumns(windowWidth) + 0.4 : CARD_SHARE);
   const cardStyle = useMemo(
     () => ({ width, margin: CARD_GAP, marginHorizontal: CARD_GAP }),
     [width],
@@ -40,13 +46,19 @@ export const ProductStrip = memo(function ProductStrip({
         cardStyle={cardStyle}
         navigation={navigation}
         eager={index < FIRST_CARDS}
+        wide={wide}
       />
     ),
-    [cardStyle, navigation],
+    [cardStyle, navigation, wide],
   );
 
   if (section.status === 'loading') {
-    return <StripLoading height={PRODUCT_CARD_HEIGHT} testID="product-strip-loading" />;
+    return (
+      <StripLoading
+        height={wide ? WIDE_PRODUCT_CARD_HEIGHT : PRODUCT_CARD_HEIGHT}
+        testID="product-strip-loading"
+      />
+    );
   }
   const products = section.status === 'done' ? section.value : [];
   if (products.length === 0) return null;

@@ -97,7 +97,14 @@ function OrderDetail({ order }: { order: JsonRecord }) {
   return (
     <View style={styles.screen}>
       <PageHeader title="Order Detail" />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The detail holds no control: the scroll view itself takes the focus, so that a keyboard
+          can scroll an order longer than the window. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label="Order detail"
+      >
         <View style={styles.summary} testID="order-summary">
           {summaryLines(order).map(({ label, value }) => (
             <Text key={label} style={styles.summaryLine}>{`${label}: ${value}`}</Text>

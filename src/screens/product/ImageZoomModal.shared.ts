@@ -32,3 +32,14 @@ export function fittedSize(
   const ratio = Math.min(1, view.width / natural.width, view.height / natural.height);
   return { width: natural.width * ratio, height: natural.height * ratio };
 }
+
+/** The wide layout's zoom view also opens on the picture the customer was looking at. */
+export interface ImageZoomDialogProps extends ImageZoomModalProps {
+  startAt: number;
+}
+
+/** The picture `step` places from `index` in a list of `count`, going round at either end. */
+export function stepPicture(index: number, step: number, count: number): number {
+  if (count <= 0) return 0;
+  return (((index + step) % count) + count) % count;
+}

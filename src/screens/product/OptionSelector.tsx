@@ -10,17 +10,19 @@ import { asRecord, asRecordList, displayText } from '../../utils';
 export interface OptionSelectorProps {
   group: unknown;
   onSelect: (choice: JsonRecord) => void;
+  /** The wide layout's chips: larger, with text sized for a desk. */
+  wide?: boolean;
 }
 
 /** One option group as a row of round chips; it remembers its own choice by the value text. */
-export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
+export function OptionSelector({ group, onSelect, wide = false }: OptionSelectorProps) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const record = asRecord(group);
   const choices = asRecordList(record.options);
   const name = displayText(record.name);
 
   return (
-    <View style={styles.block} role="radiogroup" aria-label={name}>
+    <View style={[styles.block, wide && styles.wideBlock]} role="radiogroup" aria-label={name}>
       <Text style={styles.title}>{name}</Text>
       <ScrollView
         horizontal
@@ -36,7 +38,7 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
               checked={selected}
               accessibilityLabel={value}
               testID="option-chip"
-              style={[styles.chip, selected && styles.chipSelected]}
+              style={[styles.chip, wide && styles.wideChip, selected && styles.chipSelected]}
               onPress={() => {
                 setChosen(value);
                 onSelect(choice);
@@ -44,7 +46,11 @@ export function OptionSelector({ group, onSelect }: OptionSelectorProps) {
             >
               <Text
                 numberOfLines={1}
-                style={[styles.chipText, selected && styles.chipTextSelected]}
+                style={[
+                  styles.chipText,
+                  wide && styles.wideChipText,
+                  selected && styles.chipTextSelected,
+                ]}
               >
                 {value}
               </Text>
@@ -73,4 +79,7 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: Palette.primaryColor, borderColor: Palette.primaryColor },
   chipText: { fontSize: 11, color: Palette.black, paddingHorizontal: 3 },
   chipTextSelected: { color: Palette.white },
+  wideBlock: { height: 104, paddingHorizontal: 0 },
+  wideChip: { width: 60, height: 60, borderRadius: 30 },
+  wideChipText: { fontSize: 14 },
 });

@@ -16,7 +16,7 @@ import {
 } from '../../components';
 import { NotFoundPage, PageHeader } from '../../frame';
 import { usePageTitle } from '../../routes';
-import { Palette } from '../../theme';
+import { Palette, useWideLayout } from '../../theme';
 import type { JsonRecord } from '../../utils/records';
 import { asRecord, asRecordList, displayText, isRecord, oldPrice } from '../../utils';
 import { availableInCart, type DetailParams, detailIdOf, discountText } from './detailRules';
@@ -24,6 +24,7 @@ import { ImageZoomModal } from './ImageZoomModal';
 import { OptionSelector } from './OptionSelector';
 import { imageAddresses, pictureAlt, ProductImageSlider } from './ProductImageSlider';
 import { useProductDetail } from './useProductDetail';
+import { WideProductDetail } from './ProductDetailScreen.wide';
 
 function Thumbnails({
   images,
@@ -107,6 +108,7 @@ function ProductDetailContent() {
   const { product } = detail;
   usePageTitle(displayText(product.name));
   const listed = asRecord((useRoute().params as { product?: unknown } | undefined)?.product);
+  const wide = useWideLayout();
 
   if (detail.notFound) {
     return (
@@ -145,6 +147,77 @@ function ProductDetailContent() {
   const badge = discountText(product.off);
   const options = asRecordList(product.options);
 
+  // The parts both layouts show; the wide one places them in two columns.
+  const summary = (
+    <View style={styles.body}>
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+      <Text style={[styles.name, wide && styles.wideName]}>{`${displayText(product.name)} `}</Text>
+      {price ? (
+        <View style={styles.priceRow}>
+          <View style={styles.prices}>
+            <Text style={[styles.price, wide && styles.widePrice]}>
+              {`Rs.${displayText(price.offer_price)} `}
+            </Text>
+            {retail !== undefined ? <Text style={styles.retail}>{`Rs.${retail}`}</Text> : null}
+          </View>
+          {detail.isLoggedIn ? (
+            <WishlistIcon
+              busy={detail.wishlistBusy}
+              added={product.addedInWishlist === true}
+              onAdd={detail.addToWishlist}
+              onRemove={detail.removeFromWishlist}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+  const optionGroups = options.map((group, index) => (
+    <Fragment key={`${index}:${displayText(group.id)}`}>
+      <OptionSelector
+        group={group}
+        wide={wide}
+        onSelect={(choice: JsonRecord) => detail.selectOptions(group.id, asRecord(choice).id)}
+      />
+    </Fragment>
+  ));
+  const about = (
+    <View style={styles.body}>
+      <Text style={styles.heading}>Description</Text>
+      <Text style={[styles.description, wide && styles.wideDescription]}>
+        {displayText(product.description)}
+      </Text>
+    </View>
+  );
+  const buttons = (
+    <>
+      <ThemedButton title={availableInCart(product)} onPress={detail.addToCart} />
+      <ThemedButton theme="dark" title="BUY NOW" onPress={detail.buynow} />
+    </>
+  );
+
+  if (wide) {
+    return (
+      <WideProductDetail
+        name={name}
+        images={product.product_image}
+        summary={summary}
+        options={optionGroups}
+        about={about}
+        buttons={buttons}
+        snackbar={<Snackbar ref={snackbarRef} placement="top" />}
+        requesting={detail.requesting}
+        zoomOpen={detail.zoomOpen}
+        onOpenZoom={detail.openZoomer}
+        onCloseZoom={detail.closeZoomer}
+      />
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <PageHeader title={name} hideRightIcons={false} />
@@ -155,53 +228,15 @@ function ProductDetailContent() {
             <ProductImageSlider images={product.product_image} name={name} />
           ) : null}
           <Thumbnails images={product.product_image} name={name} onPress={detail.openZoomer} />
-          <View style={styles.body}>
-            {badge ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-            <Text style={styles.name}>{`${displayText(product.name)} `}</Text>
-            {price ? (
-              <View style={styles.priceRow}>
-                <View style={styles.prices}>
-                  <Text style={styles.price}>{`Rs.${displayText(price.offer_price)} `}</Text>
-                  {retail !== undefined ? (
-                    <Text style={styles.retail}>{`Rs.${retail}`}</Text>
-                  ) : null}
-                </View>
-                {detail.isLoggedIn ? (
-                  <WishlistIcon
-                    busy={detail.wishlistBusy}
-                    added={product.addedInWishlist === true}
-                    onAdd={detail.addToWishlist}
-                    onRemove={detail.removeFromWishlist}
-                  />
-                ) : null}
-              </View>
-            ) : null}
-          </View>
-          {options.map((group, index) => (
-            <Fragment key={`${index}:${displayText(group.id)}`}>
-              <OptionSelector
-                group={group}
-                onSelect={(choice: JsonRecord) =>
-                  detail.selectOptions(group.id, asRecord(choice).id)
-                }
-              />
-            </Fragment>
-          ))}
-          <View style={styles.body}>
-            <Text style={styles.heading}>Description</Text>
-            <Text style={styles.description}>{displayText(product.description)}</Text>
-          </View>
+          {summary}
+          {optionGroups}
+          {about}
         </ScrollView>
         <Snackbar ref={snackbarRef} />
       </View>
       {/* The two buttons clear the home indicator and Android's navigation bar. */}
       <SafeAreaView edges={['bottom']} style={styles.footer}>
-        <ThemedButton title={availableInCart(product)} onPress={detail.addToCart} />
-        <ThemedButton theme="dark" title="BUY NOW" onPress={detail.buynow} />
+        {buttons}
       </SafeAreaView>
       <Loader visible={detail.requesting} />
       <ImageZoomModal
@@ -258,6 +293,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 10, color: Palette.black },
   description: { fontSize: 14, marginTop: 4, marginBottom: 16, color: Palette.black },
   footer: { flexDirection: 'row' },
+  wideName: { fontSize: 28, fontWeight: 'bold' },
+  widePrice: { fontSize: 22, fontWeight: 'bold' },
+  wideDescription: { fontSize: 16, lineHeight: 24 },
   // A 44-point target around the 28-point heart, laid out as the heart alone.
   heart: {
     width: 44,
