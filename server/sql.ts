@@ -300,6 +300,3 @@ export function postgresSql(url: string, opts: PostgresOptions): Sql {
     },
   };
 }
-
-/** Whether a database address names PostgreSQL. */
-export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//i.test(url);
