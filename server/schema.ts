@@ -174,6 +174,13 @@ CREATE TABLE IF NOT EXISTS auth_attempts (
 );
 CREATE INDEX IF NOT EXISTS auth_attempts_scope ON auth_attempts(scope, at);
 
+-- Request-limit counters, one row per limited key and its current window.
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  window_end ${t.time} NOT NULL
+);
+
 -- Every asking for a code, also for accounts that do not exist, so caps answer alike.
 CREATE TABLE IF NOT EXISTS otp_sends (
   id ${t.id},
@@ -283,6 +290,7 @@ const TABLES = [
   'guest_sessions',
   'otp_sends',
   'auth_attempts',
+  'rate_limits',
   'otps',
   'tokens',
   'users',
