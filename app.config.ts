@@ -51,6 +51,11 @@ const config: ExpoConfig = {
     ],
   ],
   experiments: {},
+  // The app has no file-based router, but Expo's CLI takes any src/app folder (here the start-up
+  // code) for one's root and says so on every start. Naming the root a router-less project gets
+  // by default (no such folder exists) keeps the notice away and changes nothing else: only a
+  // router reads this root.
+  extra: { router: { root: 'app' } },
 };
 
 export default config;

@@ -8,6 +8,7 @@ export default defineConfig({
   testDir: './e2e',
   outputDir: './e2e-results/artifacts',
   globalSetup: './e2e/globalSetup.ts',
+  globalTeardown: './e2e/globalTeardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -244,6 +244,7 @@ test.describe('accessibility', () => {
       email,
       phone_no: phone,
       password: 'pass-1234',
+      unique_id: null,
     });
     await signedIn(page, shop, email, 'pass-1234');
     await page.goto(shop.url);

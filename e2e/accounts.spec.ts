@@ -53,6 +53,7 @@ async function registered(shop: Shop, { verified = true } = {}): Promise<Custome
     email: c.email,
     phone_no: c.phone,
     password: c.password,
+    unique_id: null,
   });
   if (verified)
     await api(shop, 'verify_otp', { phone_no: c.phone, otp: await latestOtp(shop, c.phone) });

@@ -9,11 +9,14 @@
 //
 // Each test file (worker) gets its own stand-in back-end on 127.0.0.1 with a fresh in-memory
 // database, serving the web build; each test gets a fresh browser context (empty storage).
-// `consoleErrors` collects the page's console errors and uncaught exceptions.
+// `consoleErrors` collects the page's console errors and uncaught exceptions. Every exchange with
+// the stand-in is held against api/openapi.yaml (traffic.ts); a mismatch fails the run at its end.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { trafficEnv } from './traffic';
 
 export interface Shop {
   url: string;
@@ -44,7 +47,7 @@ function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
       '--dev',
       '--test-gateway',
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...trafficEnv } },
   );
   return new Promise((resolve, reject) => {
     let out = '';

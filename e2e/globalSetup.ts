@@ -1,9 +1,13 @@
-// Builds the web app for the browser tests when no build is there (npm test builds it first).
+// Builds the web app for the browser tests when no build is there (npm test builds it first),
+// and starts the traffic check's folder afresh.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { clearTraffic } from './traffic';
+
 export default function globalSetup() {
+  clearTraffic();
   const dist = process.env.E2E_DIST || 'dist-e2e';
   if (existsSync(join(dist, 'index.html'))) return;
   const result = spawnSync(

@@ -121,7 +121,11 @@ test.describe('addresses and the browser history', () => {
       body: JSON.stringify({ email: demo.email, password: demo.password, unique_id: null }),
     });
     const { token } = (await login.json()) as { token: { token: string } };
-    const orders = await apiGet<{ data: { id: number }[] }>(shop, 'getOrder', token.token);
+    const orders = await apiGet<{ data: { id: number }[] }>(
+      shop,
+      'getOrder?rowsPerPage=10',
+      token.token,
+    );
     const order = orders.data.at(-1)!;
 
     await page.goto(`${shop.url}/orders/${order.id}`);

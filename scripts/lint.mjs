@@ -14,6 +14,7 @@ const env = {
   ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
 };
 const options = { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] };
+const API_DOCUMENT = 'api/openapi.yaml';
 
 const CHECKS = [
   ['ESLint', () => spawn('eslint', ['.', '--max-warnings=0'], options)],
@@ -24,6 +25,16 @@ const CHECKS = [
     () => spawn('depcruise', ['src', 'server', '--output-type', 'err-long'], options),
   ],
   ['knip', () => spawn('knip', ['--no-progress'], options)],
+  // The interface document, by two outside linters: rules in .spectral.yaml and redocly.yaml.
+  ['Spectral', () => spawn('spectral', ['lint', API_DOCUMENT, '--fail-severity=error'], options)],
+  [
+    'Redocly',
+    () =>
+      spawn('redocly', ['lint', API_DOCUMENT, '--format=stylish'], {
+        ...options,
+        env: { ...env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+      }),
+  ],
 ];
 
 /** Runs one check to its end; resolves with its exit status and everything it printed. */

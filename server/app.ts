@@ -91,6 +91,8 @@ async function buildApp(
 ): Promise<FastifyInstance> {
   const app = createFastify(ctx, opts.logStream);
   ctx.log = (event, fields = {}) => app.log.info({ event, ...fields }, event);
+  // The browser tests' check of the app's traffic against the interface document (dev only).
+  if (ctx.settings.trafficCheckDir) await (await import('./traffic-check')).checkTraffic(app, ctx);
   // Before any route: JSON answers, SVG pictures and build files not compressed ahead go out
   // compressed (brotli, else gzip) to clients that accept it.
   await app.register(compress, {

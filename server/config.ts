@@ -43,6 +43,11 @@ export interface ShopSettings {
   adminToken: string;
   /** Content-Security-Policy of the served web build; empty: the built-in one. */
   contentSecurityPolicy: string;
+  /**
+   * Development only: a folder where every API exchange is written down with what of it does
+   * not fit the interface document (the browser tests' traffic check); empty: off.
+   */
+  trafficCheckDir: string;
   limits: ShopLimits;
 }
 
@@ -102,6 +107,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     trustProxy: trustProxy(env.QUORVIA_TRUST_PROXY),
     adminToken: env.QUORVIA_ADMIN_TOKEN?.trim() || '',
     contentSecurityPolicy: env.QUORVIA_CSP?.trim() || '',
+    trafficCheckDir: env.QUORVIA_TRAFFIC_CHECK?.trim() || '',
     limits: {
       login: rateLimit(env.QUORVIA_LIMIT_LOGIN, { perClient: 20, serverWide: 600 }),
       otpSend: rateLimit(env.QUORVIA_LIMIT_OTP_SEND, { perClient: 5, serverWide: 120 }),

@@ -1,4 +1,7 @@
 // Command line: npm run server -- [--port N] [--db FILE] [--static DIR] [--dev] [--test-gateway] [--reset]
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DB, startServer, type RunningServer } from './app';
 
@@ -7,7 +10,8 @@ const HELP = `Usage: npm run server -- [options]
   --db FILE      SQLite database file (default ${DEFAULT_DB}; ":memory:" keeps nothing)
   --static DIR   serve this web build at / (unknown pages fall back to its index.html)
   --dev          development: SMS messages (with their codes) go to the console and to
-                 GET /dev/outbox, the demo password is shown, and the test gateway is on
+                 GET /dev/outbox, the security log to the database file + ".log", the
+                 demo password is shown, and the test gateway is on
   --test-gateway the stand-in's test payment gateway instead of the real one (no money moves)
   --reset        drop the database and seed the demo shop again
   --host HOST    address to listen on (default 127.0.0.1)
@@ -48,17 +52,49 @@ function portOf(values: Values): number {
   return port;
 }
 
-/** The one start-up line: where the shop listens, and in development the demo account. */
-function startLine(server: RunningServer, values: Values): string {
+/** The one start-up line: where the shop listens, its database, in development the demo account. */
+function startLine(
+  server: RunningServer,
+  values: Values,
+  db: string,
+  logFile: string | null,
+): string {
   const s = server.settings;
   const parts = [
     `${s.shopName} shop listening on ${server.url}${values.static ? ' (web app and API)' : ` (API at ${server.url}/api/user)`}`,
+    db === ':memory:' ? 'database in memory (nothing is kept)' : `database ${db}`,
   ];
   if (values.dev) parts.push(`demo account ${s.demoEmail} / ${s.demoPassword}`);
   if (values.dev) parts.push('dev mode, SMS outbox at /dev/outbox');
+  if (logFile) parts.push(`security log in ${logFile}`);
   if (server.testGateway)
     parts.push('TEST GATEWAY ON: online payments are simulated, no money moves');
   return parts.join(' - ');
+}
+
+/**
+ * In development the terminal is for the start line and the SMS the shop would send, so the JSON
+ * security log goes to a file beside the database. A database in memory keeps no file: its log
+ * stays on standard error, as it does outside development.
+ */
+function devLogFile(values: Values, db: string): string | null {
+  return values.dev && !values.quiet && db !== ':memory:' ? `${db}.log` : null;
+}
+
+/**
+ * Appends to the log file, readable by its owner only (it holds client addresses); each line is
+ * written at once, so none is lost when the server stops.
+ */
+function openLog(file: string): Writable {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  const fd = fs.openSync(file, 'a', 0o600);
+  fs.fchmodSync(fd, 0o600);
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      fs.writeSync(fd, chunk);
+      done();
+    },
+  });
 }
 
 function stopOnSignals(server: RunningServer): void {
@@ -79,17 +115,20 @@ async function main() {
     console.log(HELP);
     return;
   }
+  const db = values.db ?? DEFAULT_DB;
+  const logFile = devLogFile(values, db);
   const server = await startServer({
     port: portOf(values),
-    db: values.db ?? DEFAULT_DB,
+    db,
     staticDir: values.static,
     dev: !!values.dev,
     testGateway: values['test-gateway'] || undefined,
     reset: !!values.reset,
     host: values.host,
     quiet: !!values.quiet,
+    logStream: logFile ? openLog(logFile) : undefined,
   });
-  console.log(startLine(server, values));
+  console.log(startLine(server, values, db, logFile));
   stopOnSignals(server);
 }
 

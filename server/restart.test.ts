@@ -80,19 +80,10 @@ describe('a file database', () => {
 
 describe('the command line', () => {
   /** Starts the shop as `npm run server` does and answers its first line and address. */
-  async function firstLine(args: string[]) {
+  async function firstLine(args: string[], db = ':memory:') {
     const child = spawn(
       process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(__dirname, 'main.ts'),
-        '--port',
-        '0',
-        '--db',
-        ':memory:',
-        ...args,
-      ],
+      ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--db', db, ...args],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: Object.fromEntries(
@@ -108,7 +99,14 @@ describe('the command line', () => {
       });
       child.on('exit', (code) => reject(new Error(`exited ${code}`)));
     });
-    return { child, line, url: /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0] };
+    let errors = '';
+    child.stderr.on('data', (d) => (errors += d));
+    return {
+      child,
+      line,
+      url: /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0],
+      errors: () => errors,
+    };
   }
 
   const modes: [string, string[], boolean][] = [
@@ -123,6 +121,9 @@ describe('the command line', () => {
         assert.ok(url, line);
         assert.equal(line.includes('demo1234'), args.includes('--dev'), line);
         assert.equal(/TEST GATEWAY ON/.test(line), gateway, line);
+        // A database in memory keeps no file, not even the log's.
+        assert.ok(line.includes('database in memory (nothing is kept)'), line);
+        assert.ok(!line.includes('security log in'), line);
         assert.equal((await fetch(`${url}/api/user/banner`)).status, 200);
         const pay = await fetch(`${url}/api/user/test_gateway/pay`, {
           method: 'POST',
@@ -139,4 +140,32 @@ describe('the command line', () => {
       }
     });
   }
+
+  it('under --dev names the database and keeps the security log in a file of its own', async () => {
+    const file = path.join(dir, 'dev.db');
+    const { child, line, url, errors } = await firstLine(['--dev'], file);
+    try {
+      assert.ok(line.includes(`database ${file}`), line);
+      assert.ok(line.includes(`security log in ${file}.log`), line);
+      const login = await fetch(`${url}/api/user/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'nobody@example.com', password: 'wrong-password' }),
+      });
+      assert.equal(login.status, 422);
+      const logged = fs
+        .readFileSync(`${file}.log`, 'utf8')
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l));
+      assert.ok(
+        logged.some((l) => l.event === 'login.failed'),
+        JSON.stringify(logged),
+      );
+      assert.equal(fs.statSync(`${file}.log`).mode & 0o777, 0o600);
+      assert.equal(errors(), '', 'nothing of the log on the terminal');
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
 });

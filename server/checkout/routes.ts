@@ -1,7 +1,7 @@
 // Checkout endpoints: the priced cart with a gateway order to pay, and placing the order (cash on
 // delivery for a proven number, or a payment the gateway says was captured for the customer's
 // gateway order, at its amount). The server prices the cart itself; amounts, products and prices
-// in a request body are ignored.
+// in a request body are ignored. Whether the gateway vouches for a payment is payment.ts's to say.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userById, type UserRow } from '../account/store';
 import { addressRecord } from '../addresses/records';
@@ -9,22 +9,16 @@ import { addressesOf, ownAddress, type AddressRow } from '../addresses/store';
 import { cartTotals, emptyCart, type CartTotals, type LineRow } from '../cart/store';
 import { chosenOptions } from '../catalogue/store';
 import type { Ctx } from '../context';
-import { gatewayId, hmacHex, safeEqualHex } from '../crypto';
+import { gatewayId } from '../crypto';
 import { HttpError, invalid, money, notFound } from '../http';
 import { pictureUrl } from '../links';
 import { insertOrder, orderSummary } from '../orders/store';
 import { id, required } from '../schemas';
 import { requireUser } from '../sessions/caller';
-import {
-  gatewayOf,
-  GatewayUnavailable,
-  paymentOf as paymentFromGateway,
-  type Gateway,
-  type GatewayPayment,
-} from './gateway';
+import { gatewayOf, GatewayUnavailable, type Gateway, type GatewayPayment } from './gateway';
+import { capturedPayment, paysCheckout, verifiedWebhookEvent, type WebhookAnswer } from './payment';
 import {
   checkoutById,
-  checkoutOfGatewayOrder,
   openCheckout,
   paymentOf,
   recordCaptured,
@@ -239,30 +233,6 @@ async function placePaidOrder(
   })();
 }
 
-/** The payment as the gateway vouches for it, or why it does not. */
-async function capturedPayment(
-  ctx: Ctx,
-  gateway: Gateway,
-  paymentId: string,
-  open: CheckoutRow,
-): Promise<GatewayPayment | string> {
-  try {
-    let p = await gateway.fetchPayment(paymentId);
-    if (!p) return 'unknown_payment';
-    if (p.order_id !== open.gateway_order_id) return 'other_order';
-    if (p.amount !== open.amount || p.currency !== open.currency) return 'other_amount';
-    if (p.status === 'authorized') p = await gateway.capture(paymentId, open.amount, open.currency);
-    return p.status === 'captured' ? p : `status_${p.status || 'unknown'}`;
-  } catch (err) {
-    if (!(err instanceof GatewayUnavailable)) throw err;
-    ctx.log('payment.gateway_unavailable', { user_id: open.user_id, step: 'payment' });
-    throw new HttpError(503, {
-      message:
-        'The payment could not be checked right now. Please try again; a captured payment is placed as an order on its own.',
-    });
-  }
-}
-
 function refuseLogged(
   ctx: Ctx,
   req: FastifyRequest,
@@ -331,40 +301,17 @@ function placed(ctx: Ctx, orderId: number) {
 // ---- the gateway's webhook
 
 /**
- * Settles what the gateway reports (X-Razorpay-Signature: HMAC-SHA256 of the body with the
- * webhook secret): a captured payment whose confirmation never came from the app becomes its
- * order; a failed one is recorded so that it never makes one.
+ * Settles what the gateway reports: a captured payment whose confirmation never came from the app
+ * becomes its order; a failed one is recorded so that it never makes one.
  */
-function gatewayEvent(
-  ctx: Ctx,
-  signature: unknown,
-  raw: unknown,
-): { status: number; message: string } {
-  const secret = ctx.secrets.gatewayWebhookSecret;
-  if (!secret) return { status: 503, message: 'The webhook secret is not set.' };
-  if (
-    !Buffer.isBuffer(raw) ||
-    typeof signature !== 'string' ||
-    !safeEqualHex(signature, hmacHex(secret, raw))
-  ) {
-    ctx.log('payment.webhook_refused', { reason: 'signature' });
-    return { status: 400, message: 'The signature does not match.' };
-  }
-  let event: { event?: unknown; payload?: { payment?: { entity?: unknown } } };
-  try {
-    event = JSON.parse(raw.toString('utf8'));
-  } catch {
-    return { status: 400, message: 'The body is not JSON.' };
-  }
-  const entity = event?.payload?.payment?.entity;
-  if (!entity || typeof entity !== 'object') return { status: 200, message: 'Ignored.' };
-  const payment = paymentFromGateway(entity as Record<string, unknown>);
-  const checkout = checkoutOfGatewayOrder(ctx, payment.order_id);
-  if (!checkout || !payment.id) return { status: 200, message: 'Ignored.' };
-  if (event.event === 'payment.failed') {
+function gatewayEvent(ctx: Ctx, signature: unknown, raw: unknown): WebhookAnswer {
+  const verified = verifiedWebhookEvent(ctx, signature, raw);
+  if ('answer' in verified) return verified.answer;
+  const { event, payment, checkout } = verified;
+  if (event === 'payment.failed') {
     if (!paymentOf(ctx, payment.id)) recordFailed(ctx, payment.id, checkout);
     ctx.log('payment.failed', { user_id: checkout.user_id });
-  } else if (event.event === 'payment.captured') {
+  } else if (event === 'payment.captured') {
     settleCaptured(ctx, payment, checkout);
   }
   return { status: 200, message: 'OK.' };
@@ -375,12 +322,7 @@ function settleCaptured(ctx: Ctx, payment: GatewayPayment, checkout: CheckoutRow
   const userId = checkout.user_id;
   const unplaced = (reason: string) =>
     ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
-  if (
-    payment.status !== 'captured' ||
-    payment.amount !== checkout.amount ||
-    payment.currency !== checkout.currency
-  )
-    return unplaced('other_amount');
+  if (!paysCheckout(payment, checkout)) return unplaced('other_amount');
   ctx.db.transaction(() => {
     if (paymentOf(ctx, payment.id)?.order_id != null) return;
     if (checkoutById(ctx, checkout.id)?.status !== 'open') return unplaced('order_closed');

@@ -8,7 +8,7 @@ import { getCartCount, store } from '../store';
 import { fakeBackend } from '../test/fakeBackend';
 import { SessionService, isSignedIn } from './SessionService';
 import { decideAuthRoute, firstRoute } from './sessionStore';
-import { sessionRecordText } from './storage/sessionRecord';
+import { sessionRecordText } from './storage/sessionRecordText';
 
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 afterEach(() => navigate.mockClear());

@@ -1,7 +1,8 @@
 // The app's data kept on the device: one schema of every stored key (its name, its type, whose it
 // is), and the only code that talks to the platform's storage. Callers get parsed, checked values.
 import { backend } from './backend';
-import { type SessionRecord, parseSessionRecord, sessionRecordText } from './sessionRecord';
+import { type SessionRecord, parseSessionRecord } from './sessionRecord';
+import { sessionRecordText } from './sessionRecordText';
 
 export type { SessionRecord } from './sessionRecord';
 
