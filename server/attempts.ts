@@ -13,39 +13,46 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /**
  * Records one attempt in every scope and answers their ids, or null (recording nothing) when a
- * scope already holds its cap of attempts within its window.
+ * scope already holds its cap of attempts within its window. The scopes' locks make the counts
+ * and the new rows one step for every instance.
  */
-export function admitAttempt(ctx: Ctx, caps: AttemptCap[]): number[] | null {
+export function admitAttempt(ctx: Ctx, caps: AttemptCap[]): Promise<number[] | null> {
   const now = ctx.now();
-  return ctx.db.transaction(() => {
+  return ctx.db.tx(async () => {
+    await ctx.db.lock(...caps.map((c) => `attempts:${c.scope}`));
     for (const c of caps) {
-      const n = ctx
-        .q('SELECT COUNT(*) FROM auth_attempts WHERE scope = ? AND at > ?')
-        .pluck()
-        .get(c.scope, now - c.windowMs) as number;
-      if (n >= c.cap) return null;
+      const n = await ctx.db.value<number>(
+        'SELECT COUNT(*) FROM auth_attempts WHERE scope = ? AND at > ?',
+        [c.scope, now - c.windowMs],
+      );
+      if (n! >= c.cap) return null;
     }
-    return caps.map((c) =>
-      Number(
-        ctx.q('INSERT INTO auth_attempts (scope, at) VALUES (?, ?)').run(c.scope, now)
-          .lastInsertRowid,
-      ),
-    );
-  })();
+    const ids: number[] = [];
+    for (const c of caps)
+      ids.push(
+        (await ctx.db.value<number>(
+          'INSERT INTO auth_attempts (scope, at) VALUES (?, ?) RETURNING id',
+          [c.scope, now],
+        ))!,
+      );
+    return ids;
+  });
 }
 
 /** The check succeeded: these attempts were no failures. */
-export function forgiveAttempts(ctx: Ctx, ids: number[]): void {
-  const del = ctx.q('DELETE FROM auth_attempts WHERE id = ?');
-  for (const id of ids) del.run(id);
+export async function forgiveAttempts(ctx: Ctx, ids: number[]): Promise<void> {
+  for (const id of ids) await ctx.db.run('DELETE FROM auth_attempts WHERE id = ?', [id]);
 }
 
 /** Forgets every attempt under a scope and under its per-client scopes. */
-export function clearAttempts(ctx: Ctx, scope: string): void {
-  ctx.q('DELETE FROM auth_attempts WHERE scope = ? OR scope LIKE ?').run(scope, `${scope}:%`);
+export async function clearAttempts(ctx: Ctx, scope: string): Promise<void> {
+  await ctx.db.run('DELETE FROM auth_attempts WHERE scope = ? OR scope LIKE ?', [
+    scope,
+    `${scope}:%`,
+  ]);
 }
 
 /** No window is longer than a day. */
-export function sweepAttempts(ctx: Ctx): void {
-  ctx.q('DELETE FROM auth_attempts WHERE at < ?').run(ctx.now() - DAY);
+export async function sweepAttempts(ctx: Ctx): Promise<void> {
+  await ctx.db.run('DELETE FROM auth_attempts WHERE at < ?', [ctx.now() - DAY]);
 }

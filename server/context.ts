@@ -1,19 +1,13 @@
 // What every handler and store shares: the database, settings, clock, and what the server keeps in
 // memory between requests. Each domain's memory is declared here and kept by that domain's store.
-import type { Statement } from 'better-sqlite3';
-import { CartCache } from './cart/cache';
+// Nothing kept here may go stale when another instance on the same database changes something:
+// sessions and carts are read from the database on every request.
 import { loadCatalogue, type Catalogue } from './catalogue/memory';
 import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
-import { getMeta, type DB } from './db';
+import { getMeta } from './schema';
 import type { Secrets } from './secrets';
-
-/** A live sign-in session as kept in memory; kept by sessions/store.ts. */
-export interface LiveToken {
-  userId: number;
-  createdAt: number;
-  usedAt: number;
-}
+import type { Sql } from './sql';
 
 /** Security events as JSON lines (Fastify's logger); never a token, code or password. */
 export type SecurityLog = (event: string, fields?: Record<string, unknown>) => void;
@@ -34,9 +28,7 @@ interface OutboxEntry {
 }
 
 export interface Ctx {
-  db: DB;
-  /** A prepared statement, compiled once per text. */
-  q: (sql: string) => Statement;
+  db: Sql;
   settings: ShopSettings;
   secrets: Secrets;
   now: () => number;
@@ -52,11 +44,8 @@ export interface Ctx {
   pictureVersion: string;
   /** Used when the request's Host header is missing or malformed. */
   fallbackOrigin: string;
+  /** Read once at start: no endpoint changes it. */
   catalogue: Catalogue;
-  /** Live tokens seen lately, by hash; kept by sessions/store.ts. */
-  tokenCache: Map<string, LiveToken>;
-  /** Cart lines by owner; kept by cart/store.ts, the only writer of cart_lines. */
-  cartCache: CartCache;
   /** Product pages that are the same for every caller on an origin; kept by catalogue/routes.ts. */
   sharedPages: Map<string, Buffer>;
 }
@@ -70,10 +59,9 @@ interface ContextOptions {
   quiet: boolean;
 }
 
-export function createContext(db: DB, opts: ContextOptions): Ctx {
+export async function createContext(db: Sql, opts: ContextOptions): Promise<Ctx> {
   return {
     db,
-    q: statementCache(db),
     settings: opts.settings,
     secrets: opts.secrets,
     now: opts.now,
@@ -88,23 +76,9 @@ export function createContext(db: DB, opts: ContextOptions): Ctx {
     log: () => undefined,
     quiet: opts.quiet,
     outbox: [],
-    pictureVersion: Number(getMeta(db, 'seeded_at') ?? 0).toString(36),
+    pictureVersion: Number((await getMeta(db, 'seeded_at')) ?? 0).toString(36),
     fallbackOrigin: '',
-    catalogue: loadCatalogue(db),
-    tokenCache: new Map(),
-    cartCache: new CartCache(),
+    catalogue: await loadCatalogue(db),
     sharedPages: new Map(),
-  };
-}
-
-function statementCache(db: DB): (sql: string) => Statement {
-  const cache = new Map<string, Statement>();
-  return (sql) => {
-    let stmt = cache.get(sql);
-    if (!stmt) {
-      stmt = db.prepare(sql);
-      cache.set(sql, stmt);
-    }
-    return stmt;
   };
 }

@@ -1,19 +1,26 @@
 // Request limits per client address and server-wide on the endpoints that check a secret or send
 // an SMS, so that one client cannot flood them and all clients together cannot exhaust the server.
-// Answers 429 with a Retry-After header. The counts live in memory; the caps that must outlive a
-// restart (attempts, codes sent) are kept in the database by attempts.ts and otp/store.ts.
+// Answers 429 with a Retry-After header. On SQLite (one instance) the counts live in memory; on
+// PostgreSQL in the database, so that every instance on it counts the same requests. The caps
+// that must outlive a restart (attempts, codes sent) are kept in the database by attempts.ts and
+// otp/store.ts.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { ShopLimits } from './config';
 import type { Ctx } from './context';
 import { tooMany } from './http';
+import { databaseLimitStore } from './limit-store';
 
 export type LimitGroup = Exclude<keyof ShopLimits, 'smsPerClientHour'>;
 
 const MINUTE = 60 * 1000;
 
-export async function registerRateLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
+export async function registerRateLimits(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const shared = ctx.db.engine === 'postgres';
+  await app.register(rateLimit, {
+    global: false,
+    ...(shared ? { store: databaseLimitStore(ctx.db) } : {}),
+  });
 }
 
 /** The two limits of a group, as one onRequest hook: per client address, then for everybody. */

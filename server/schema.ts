@@ -450,3 +450,7 @@ export async function setMeta(sql: Sql, key: string, value: string): Promise<voi
     [key, value],
   );
 }
+
+export async function deleteMeta(sql: Sql, key: string): Promise<void> {
+  await sql.run('DELETE FROM meta WHERE key = ?', [key]);
+}

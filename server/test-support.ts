@@ -35,7 +35,7 @@ export interface Shop {
   demo: { email: string; password: string; phone: string };
 }
 
-type Call = Shop['call'];
+export type Call = Shop['call'];
 
 /** A delivery address the shop accepts. */
 export const ADDRESS = {
@@ -98,7 +98,7 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
 }
 
 /** Requests as the app makes them: JSON, a bearer token (or the "null" placeholder), a session key. */
-function client(url: string): Call {
+export function client(url: string): Call {
   const api = `${url}/api/user`;
   return async function call<T>(method: string, path: string, o: CallOptions = {}) {
     const headers: Record<string, string> = {

@@ -3,7 +3,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { money } from '../http';
-import { base } from '../links';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
 import { guestCart, lineCallerOf } from './owner';
@@ -11,13 +10,13 @@ import { lineRecord } from './records';
 import {
   MAX_QTY,
   addToCart,
-  cartAnswerText,
   cartLines,
   lineCount,
   removeLine,
   setQuantity,
   touchGuestCart,
   type CartOwner,
+  type LineRow,
 } from './store';
 
 type AddBody = { product_id: number; qty?: number; unique_id?: string | null; options?: unknown };
@@ -76,26 +75,27 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 /** A guest cart in use stays; listing one that holds lines keeps it from expiring. */
-function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
+async function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
   const owner = guestCart(req, req.query.unique_id);
-  if (lineCount(ctx, owner) > 0) touchGuestCart(ctx, owner);
-  return sendCart(ctx, req, reply, owner);
+  const lines = await cartLines(ctx, owner);
+  if (lines.length > 0) await touchGuestCart(ctx, owner);
+  return sendLines(ctx, req, reply, lines);
 }
 
-function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
-  const text = cartAnswerText(ctx, owner, base(ctx, req), () => {
-    const lines = cartLines(ctx, owner);
-    return reply.serialize({
-      cartitems: lines.map((l) => lineRecord(ctx, req, l)),
-      total_items: lines.length,
-      gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
-    }) as string;
+async function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
+  return sendLines(ctx, req, reply, await cartLines(ctx, owner));
+}
+
+async function sendLines(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, lines: LineRow[]) {
+  return reply.send({
+    cartitems: await Promise.all(lines.map((l) => lineRecord(ctx, req, l))),
+    total_items: lines.length,
+    gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
   });
-  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** The count of the caller's cart: the customer's by token, else this session key's guest cart. */
-function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): number {
+async function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): Promise<number> {
   unauthenticatedIfDeadToken(req);
   if (req.caller.userId !== null) return lineCount(ctx, { userId: req.caller.userId });
   const guest = req.query.user_id?.trim();
@@ -110,21 +110,27 @@ function addForCustomer(ctx: Ctx, req: FastifyRequest<AddRoute>) {
   return addLine(ctx, req, { userId: requireUser(req) });
 }
 
-function addLine(ctx: Ctx, req: FastifyRequest<AddRoute>, owner: CartOwner) {
-  const lineId = addToCart(ctx, owner, req.body.product_id, req.body.qty ?? 1, req.body.options);
+async function addLine(ctx: Ctx, req: FastifyRequest<AddRoute>, owner: CartOwner) {
+  const lineId = await addToCart(
+    ctx,
+    owner,
+    req.body.product_id,
+    req.body.qty ?? 1,
+    req.body.options,
+  );
   return {
     message: 'Product has been added to your cart.',
     cart_id: lineId,
-    total_items: lineCount(ctx, owner),
+    total_items: await lineCount(ctx, owner),
   };
 }
 
-function changeQuantity(ctx: Ctx, req: FastifyRequest<QuantityRoute>) {
-  setQuantity(ctx, lineCallerOf(ctx, req), req.body.id, req.body.qty);
+async function changeQuantity(ctx: Ctx, req: FastifyRequest<QuantityRoute>) {
+  await setQuantity(ctx, lineCallerOf(ctx, req), req.body.id, req.body.qty);
   return { message: 'cart quantity has been updated', id: req.body.id, qty: req.body.qty };
 }
 
-function removeCartLine(ctx: Ctx, req: FastifyRequest<LineRoute>) {
-  removeLine(ctx, lineCallerOf(ctx, req), req.params.id);
+async function removeCartLine(ctx: Ctx, req: FastifyRequest<LineRoute>) {
+  await removeLine(ctx, lineCallerOf(ctx, req), req.params.id);
   return { message: 'Product has been removed from cart' };
 }

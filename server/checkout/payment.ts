@@ -59,11 +59,11 @@ export interface WebhookEvent {
  * The event the gateway signed (X-Razorpay-Signature: HMAC-SHA256 of the body with the webhook
  * secret), or the answer to give when it is not one to act on.
  */
-export function verifiedWebhookEvent(
+export async function verifiedWebhookEvent(
   ctx: Ctx,
   signature: unknown,
   raw: unknown,
-): WebhookEvent | { answer: WebhookAnswer } {
+): Promise<WebhookEvent | { answer: WebhookAnswer }> {
   const secret = ctx.secrets.gatewayWebhookSecret;
   if (!secret) return { answer: { status: 503, message: 'The webhook secret is not set.' } };
   if (
@@ -84,7 +84,7 @@ export function verifiedWebhookEvent(
   const entity = event?.payload?.payment?.entity;
   if (!entity || typeof entity !== 'object') return ignored;
   const payment = paymentFromGateway(entity as Record<string, unknown>);
-  const checkout = checkoutOfGatewayOrder(ctx, payment.order_id);
+  const checkout = await checkoutOfGatewayOrder(ctx, payment.order_id);
   if (!checkout || !payment.id) return ignored;
   return { event: event.event, payment, checkout };
 }
