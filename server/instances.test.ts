@@ -35,7 +35,7 @@ async function startInstance(url: string, env: Record<string, string> = {}): Pro
       url,
     ],
     {
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
         QUORVIA_OTP_KEY: OTP_KEY,
@@ -52,13 +52,15 @@ async function startInstance(url: string, env: Record<string, string> = {}): Pro
     },
   );
   let out = '';
+  let errors = '';
+  child.stderr!.on('data', (chunk) => (errors += chunk));
   const address = await new Promise<string>((resolve, reject) => {
     child.stdout!.on('data', (chunk) => {
       out += chunk;
       const found = /http:\/\/127\.0\.0\.1:\d+/.exec(out)?.[0];
       if (found) resolve(found);
     });
-    child.once('exit', (code) => reject(new Error(`the instance exited (${code}): ${out}`)));
+    child.once('exit', (code) => reject(new Error(`the instance exited (${code}): ${errors}`)));
   });
   child.stdout!.resume();
   return {
@@ -171,18 +173,23 @@ describe('two instances on one database', { skip: !testPostgres && 'needs Postgr
 
   it('counts a request limit across both', async () => {
     const headers = { 'X-Forwarded-For': clientAddress() };
+    let k = 0;
+    // Each a login nobody has, so that no account's failed-password cap is what refuses.
     const login = (on: Instance) =>
       on.call('POST', 'login', {
         headers,
-        body: { email: 'nobody@example.com', password: 'wrong-one', unique_id: null },
+        body: { email: `nobody${++k}@example.com`, password: 'wrong-one', unique_id: null },
       });
     // 12 a minute from one client: six on each, then neither takes another.
     for (let i = 0; i < 6; i++) {
-      assert.notEqual((await login(a)).status, 429);
-      assert.notEqual((await login(b)).status, 429);
+      assert.equal((await login(a)).status, 422);
+      assert.equal((await login(b)).status, 422);
     }
-    assert.equal((await login(a)).status, 429);
-    assert.equal((await login(b)).status, 429);
+    for (const on of [a, b]) {
+      const res = await login(on);
+      assert.equal(res.status, 429);
+      assert.match(res.body.message, /Too many requests/);
+    }
   });
 
   it('counts failed passwords across both: the account locks after ten in all', async () => {
@@ -234,7 +241,7 @@ describe('two instances on one database', { skip: !testPostgres && 'needs Postgr
     const place = (on: Instance) =>
       on.call('POST', 'process_checkout', {
         token: c.token,
-        body: { shipping_id: saved.body.data.id, payment_method: 'cod' },
+        body: { shipping_id: saved.body.data.id, payment_id: 'COD' },
       });
     const answers = await Promise.all([place(a), place(b)]);
     assert.equal(
@@ -260,7 +267,7 @@ describe('two instances on one database', { skip: !testPostgres && 'needs Postgr
     );
     await b.call('POST', 'cartQuantityUpdate', {
       token: c.token,
-      body: { cart_id: onB[0].id, qty: 4 },
+      body: { id: onB[0].id, qty: 4 },
     });
     const onA = (await a.call('GET', 'cartshow', { token: c.token })).body.cartitems;
     assert.deepEqual(
@@ -281,13 +288,16 @@ describe('two instances on one database', { skip: !testPostgres && 'needs Postgr
           body: { product_id: p.id, qty: 1, unique_id: null, options: {} },
         })
         .catch(() => null);
-      if (res?.status === 200) acknowledged.push(p.id);
+      if (res?.status !== 200) return;
+      acknowledged.push(p.id);
+      // Killed once the burst is well under way, whatever the machine's speed.
+      if (acknowledged.length === 5) doomed.child.kill('SIGKILL');
     });
-    setTimeout(() => doomed.child.kill('SIGKILL'), 40);
+    const killed = once(doomed.child, 'exit');
     await Promise.all(burst);
-    await once(doomed.child, 'exit').catch(() => undefined);
+    await killed;
     assert.ok(
-      acknowledged.length > 0 && acknowledged.length < 60,
+      acknowledged.length >= 5 && acknowledged.length < 60,
       `${acknowledged.length} acknowledged`,
     );
     const lines = (await b.call('GET', 'cartshow', { token: c.token })).body.cartitems;

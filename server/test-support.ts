@@ -1,6 +1,9 @@
-// Test support: a fresh shop over real HTTP, a movable clock and a small client.
+// Test support: a fresh shop over real HTTP, a movable clock and a small client. When the tests
+// are given a PostgreSQL cluster, a shop without a file of its own gets a fresh database there.
 import { startServer, type ServerOptions } from './app';
 import { readSettings } from './config';
+import { randomToken } from './crypto';
+import { freshDatabase, testPostgres } from './postgres.testkit';
 
 export interface Answer<T = any> {
   status: number;
@@ -69,30 +72,48 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
   // Demo defaults, whatever the environment says, so the tests know the accounts. The request
   // limits are raised: every test client is 127.0.0.1 (the limit tests set their own).
   const defaults = readSettings({});
-  const server = await startServer({
-    port: 0,
-    db: ':memory:',
-    dev: true,
-    quiet: true,
-    now: () => clock.now,
-    ...opts,
-    settings: { ...defaults, limits: RELAXED, ...opts.settings },
-  });
-  const call = client(server.url);
+  const onPostgres = testPostgres && !opts.databaseUrl && (opts.db ?? ':memory:') === ':memory:';
+  const database = onPostgres ? await freshDatabase() : undefined;
+  let server;
+  try {
+    server = await startServer({
+      port: 0,
+      db: ':memory:',
+      dev: true,
+      quiet: true,
+      now: () => clock.now,
+      ...(database ? { databaseUrl: database.url } : {}),
+      ...opts,
+      settings: {
+        ...defaults,
+        limits: RELAXED,
+        ...(database ? { otpKey: randomToken(32) } : {}),
+        ...opts.settings,
+      },
+    });
+  } catch (err) {
+    await database?.drop();
+    throw err;
+  }
+  const running = server;
+  const call = client(running.url);
   const lastOtp = (phone: string) => lastOtpTo(call, phone);
   return {
-    url: server.url,
-    api: `${server.url}/api/user`,
+    url: running.url,
+    api: `${running.url}/api/user`,
     clock,
     call,
     login: (email, password, uniqueId = null) => login(call, email, password, uniqueId),
     customer: (n, o = {}) => customer(call, lastOtp, n, o),
     lastOtp,
-    close: () => server.close(),
+    close: async () => {
+      await running.close();
+      await database?.drop();
+    },
     demo: {
-      email: server.settings.demoEmail,
-      password: server.settings.demoPassword,
-      phone: server.settings.demoPhone,
+      email: running.settings.demoEmail,
+      password: running.settings.demoPassword,
+      phone: running.settings.demoPhone,
     },
   };
 }
