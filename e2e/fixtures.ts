@@ -32,6 +32,9 @@ export interface OutboxMessage {
 
 const root = join(__dirname, '..');
 
+/** The shop's own token for its administrator endpoint, on in the journeys' stand-ins. */
+const ADMIN_TOKEN = process.env.QUORVIA_ADMIN_TOKEN || 'journeys-admin-token';
+
 function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
   const dist = process.env.E2E_DIST || 'dist-e2e';
   const child = spawn(
@@ -47,7 +50,11 @@ function startShop(): Promise<{ shop: Shop; child: ChildProcess }> {
       '--dev',
       '--test-gateway',
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...trafficEnv } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...trafficEnv, QUORVIA_ADMIN_TOKEN: ADMIN_TOKEN },
+    },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -108,6 +115,16 @@ export async function latestOtp(shop: Shop, phone: string): Promise<string> {
   const found = messages.find((m) => m.to === phone && m.otp);
   if (!found?.otp) throw new Error(`no OTP sent to ${phone}`);
   return found.otp;
+}
+
+/** Ends every session of an account on the server, as the shop's administrator would. */
+export async function endSessions(shop: Shop, account: string) {
+  const res = await fetch(`${shop.url}/admin/end_sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ADMIN_TOKEN}` },
+    body: JSON.stringify({ account }),
+  });
+  if (!res.ok) throw new Error(`end_sessions: ${res.status}`);
 }
 
 /** The demo customer seeded by the stand-in back-end (settings with these defaults). */

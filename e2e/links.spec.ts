@@ -114,6 +114,69 @@ test.describe('addresses and the browser history', () => {
     await expect(header(page).getByText(root.name)).toBeVisible();
   });
 
+  test('a product and a category whose ids are texts open, reload and go back by address', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    // The stand-in names its records by number; this shop's texts are served from the journey.
+    const productId = 'TEA-Ceylon/1';
+    const categoryId = 'spices & herbs';
+    const [listed] = await plainProducts(shop);
+    const detail = await apiGet<Record<string, unknown>>(shop, `getProductDetail/${listed.id}`);
+    const card = { ...listed, id: productId, name: 'Ceylon Tea' };
+    const category = { id: categoryId, name: 'Spices And Herbs', ImagePath: '' };
+    const json = (body: unknown) => ({ json: body });
+    const api = `${new URL(shop.api).pathname}/`;
+    const asked: string[] = [];
+    await page.route(
+      (url) => url.pathname.startsWith(api),
+      async (r) => {
+        const url = new URL(r.request().url());
+        const path = url.pathname.slice(api.length);
+        asked.push(`${path}${url.search}`);
+        if (path === `getProductDetail/${encodeURIComponent(productId)}`)
+          return r.fulfill(json({ ...detail, id: productId, name: 'Ceylon Tea' }));
+        if (path === 'categoryProduct' && url.searchParams.get('category_id') === categoryId)
+          return r.fulfill(json({ data: [card], current_page: 1, next_page_url: null, total: 1 }));
+        if (path === 'getRootcategory') {
+          const roots = (await (await r.fetch()).json()) as unknown[];
+          return r.fulfill(json([...roots, category]));
+        }
+        return r.fallback();
+      },
+    );
+
+    const categoryAddress = `/category/${encodeURIComponent(categoryId)}/products`;
+    await page.goto(`${shop.url}${categoryAddress}`);
+    await expect(header(page).getByText('Spices And Herbs')).toBeVisible();
+    const cards = visible(page.getByTestId('product-card'));
+    await expect(cards).toHaveCount(1);
+    await page.reload();
+    await expect(page).toHaveURL(`${shop.url}${categoryAddress}`);
+    await expect(header(page).getByText('Spices And Herbs')).toBeVisible();
+    await expect(page).toHaveTitle('Spices And Herbs — Quorvia');
+
+    await cards.first().click();
+    const productAddress = `/product/${encodeURIComponent(productId)}`;
+    await expect(page).toHaveURL(`${shop.url}${productAddress}`);
+    await expect(header(page).getByText('Ceylon Tea')).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(`${shop.url}${productAddress}`);
+    await expect(header(page).getByText('Ceylon Tea')).toBeVisible();
+    await expect(visible(page.getByText('BUY NOW'))).toBeVisible();
+    await expect(page).toHaveTitle('Ceylon Tea — Quorvia');
+    await shot(page, 'links-text-id-product');
+
+    await page.goBack();
+    await expect(page).toHaveURL(`${shop.url}${categoryAddress}`);
+    await expect(header(page).getByText('Spices And Herbs')).toBeVisible();
+    await expect(visible(page.getByTestId('product-card'))).toHaveCount(1);
+    // The ids went to the back-end as they are, encoded in the path or the query.
+    expect(asked).toContain(`getProductDetail/${encodeURIComponent(productId)}`);
+    expect(realErrors(consoleErrors)).toEqual([]);
+  });
+
   test('a guest at an order’s address signs in and lands on that order', async ({ page, shop }) => {
     const login = await fetch(`${shop.api}/login`, {
       method: 'POST',
@@ -194,7 +257,9 @@ test.describe('addresses and the browser history', () => {
   test.describe('addresses that name nothing', () => {
     for (const [address, text] of [
       ['/nowhere', 'Page not found'],
-      ['/product/abc', 'Page not found'],
+      ['/product/12/extra', 'Page not found'],
+      // The stand-in names its products by number: a text id names none of them.
+      ['/product/abc', 'Product not found'],
       ['/search?q=%E0%A4%A', 'Page not found'],
       ['/product/999999', 'Product not found'],
       ['/category/999999/products', 'Category not found'],

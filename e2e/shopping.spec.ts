@@ -35,6 +35,78 @@ async function confirmOk(page: Page, title: string) {
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
+test('the strip of the zoom view reaches the last picture by the wheel, the arrow keys, a drag and a swipe', async ({
+  page,
+  shop,
+  consoleErrors,
+}) => {
+  let found: { id: number; count: number } | undefined;
+  for (const p of await catalogue(shop)) {
+    const count = (await detailOf(shop, p.id)).product_image.length;
+    if (count >= 3) {
+      found = { id: p.id, count };
+      break;
+    }
+  }
+  expect(found).toBeDefined();
+  const { id, count } = found!;
+  await page.goto(`${shop.url}/product/${id}`);
+  await page.getByTestId('thumbnail-row').click();
+  const zoom = page.getByTestId('image-zoom-modal');
+  await expect(zoom).toBeVisible();
+  const pictures = zoom.getByTestId('zoom-picture');
+  await expect(pictures).toHaveCount(count);
+  // A picture is in view when its left edge meets the window's.
+  const leftOf = async (i: number) => (await pictures.nth(i).boundingBox())!.x;
+  const inView = (i: number) => expect.poll(() => leftOf(i)).toBeCloseTo(0, 0);
+  const backToFirst = async () => {
+    await pictures.first().focus();
+    await page.keyboard.press('Home');
+    await inView(0);
+  };
+
+  // The arrow keys go picture by picture, the focus following; Home goes back to the first.
+  await pictures.first().focus();
+  for (let i = 1; i < count; i++) {
+    await page.keyboard.press('ArrowRight');
+    await inView(i);
+    await expect(pictures.nth(i)).toBeFocused();
+  }
+  await page.keyboard.press('ArrowRight');
+  await inView(count - 1);
+  await backToFirst();
+
+  // An upright wheel moves along the strip (and zooms nothing) as far as the last picture.
+  await pictures.first().hover();
+  for (let i = 0; i < count; i++) await page.mouse.wheel(0, 500);
+  await inView(count - 1);
+  await expect(pictures.first()).toHaveAttribute('data-zoom', '1.00');
+  await backToFirst();
+
+  // A mouse drag to the left brings the next picture in.
+  const box = (await pictures.first().boundingBox())!;
+  await page.mouse.move(box.width - 20, box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(20, box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  expect(await leftOf(1)).toBeLessThan(box.width / 2);
+  await backToFirst();
+
+  // So does a swipe on a touch screen.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.width - 20, y }],
+  });
+  for (let x = box.width - 40; x >= 20; x -= 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => leftOf(1)).toBeLessThan(box.width / 2);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a guest picks an option, adds, changes and removes a cart line, then buys another product', async ({
   page,
   shop,
@@ -80,13 +152,16 @@ test('a guest picks an option, adds, changes and removes a cart line, then buys 
   await expect(badge(page)).toHaveText('1');
   await shot(page, 'product-detail-added');
 
-  // The zoom view: the wheel zooms, Escape closes it; the browser's back closes it too.
+  // The zoom view: the wheel with Ctrl (a touchpad's pinch) zooms, Escape closes it; the browser's
+  // back closes it too.
   await page.getByTestId('thumbnail-row').click();
   const zoom = page.getByTestId('image-zoom-modal');
   await expect(zoom).toBeVisible();
   const picture = zoom.getByTestId('zoom-picture').first();
   await picture.hover();
+  await page.keyboard.down('Control');
   await page.mouse.wheel(0, -400);
+  await page.keyboard.up('Control');
   await expect
     .poll(async () => Number(await picture.getAttribute('data-zoom')))
     .toBeGreaterThan(1.2);

@@ -1,5 +1,6 @@
-// Load test of the stand-in shop back-end: getProduct page 1 and cartshow, on SQLite and on
-// PostgreSQL, next to a bare Fastify route measured in the same run as the ceiling.
+// Load test of the stand-in shop back-end: getProduct page 1 and cartshow, with and without
+// Accept-Encoding, on SQLite and on PostgreSQL, next to a bare Fastify route measured in the same
+// run as the ceiling.
 // Usage: node scripts/bench-server.mjs [seconds]
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -13,7 +14,8 @@ import { startPostgres } from './postgres.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.argv[2] ?? process.env.BENCH_SECONDS ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const children = [];
 
 /** Starts a child process and resolves with the first http://127.0.0.1:PORT address it prints. */
@@ -47,7 +49,7 @@ console.log('http://127.0.0.1:' + app.server.address().port);
 
 function run(url, headers, duration) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections, duration, headers }, (err, r) =>
+    autocannon({ url, connections, workers, duration, headers }, (err, r) =>
       err ? reject(err) : resolve(r),
     );
   });
@@ -72,6 +74,7 @@ async function measure(targets) {
     const time = rs.reduce((n, r) => n + r.duration, 0);
     return {
       title: target.title,
+      compressed: !!target.compressed,
       rps: requests / time,
       p50: median(rs.map((r) => r.latency.p50)),
       p99: Math.max(...rs.map((r) => r.latency.p99)),
@@ -110,6 +113,8 @@ async function prepareShop(shopUrl) {
 }
 
 const shopArgs = (db) => ['--import', 'tsx', 'server/main.ts', '--port', '0', ...db, '--quiet'];
+// One load generator stands for many clients: no cap on its sockets.
+const shopEnv = { QUORVIA_CONNECTIONS_PER_CLIENT: '0' };
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-bench-'));
@@ -118,22 +123,40 @@ async function main() {
   try {
     const [ceilingUrl, sqliteUrl, postgresUrl] = await Promise.all([
       startChild(['--input-type=module', '-e', CEILING]),
-      startChild(shopArgs(['--db', path.join(dir, 'shop.db')])),
-      startChild(shopArgs(['--database-url', cluster.url])),
+      startChild(shopArgs(['--db', path.join(dir, 'shop.db')]), shopEnv),
+      startChild(shopArgs(['--database-url', cluster.url]), {
+        ...shopEnv,
+        QUORVIA_OTP_KEY: 'the-benchmark-shop-one-time-code-key',
+      }),
     ]);
+    // What the app's HTTP stack sends on every platform.
+    const packed = { 'Accept-Encoding': 'gzip, deflate, br' };
     const targets = [{ title: 'bare Fastify route (ceiling)', url: `${ceilingUrl}/ping` }];
     for (const [engine, url] of [
       ['SQLite', sqliteUrl],
       ['PostgreSQL', postgresUrl],
     ]) {
       const { api, json, auth } = await prepareShop(url);
+      const guest = { ...json, Authorization: 'Bearer null' };
       targets.push(
         {
           title: `getProduct?rowsPerPage=10 (${engine})`,
           url: `${api}/getProduct?rowsPerPage=10`,
-          headers: { ...json, Authorization: 'Bearer null' },
+          headers: guest,
+        },
+        {
+          title: '  the same, compressed',
+          url: `${api}/getProduct?rowsPerPage=10`,
+          headers: { ...guest, ...packed },
+          compressed: true,
         },
         { title: `cartshow, 3 lines (${engine})`, url: `${api}/cartshow`, headers: auth },
+        {
+          title: '  the same, compressed',
+          url: `${api}/cartshow`,
+          headers: { ...auth, ...packed },
+          compressed: true,
+        },
       );
     }
     const results = await measure(targets);
@@ -141,7 +164,7 @@ async function main() {
     const ceiling = results[0].rps;
     const rows = results.map((r) => ({ ...r, ratio: ceiling ? r.rps / ceiling : 0 }));
     console.log(
-      `\nServer benchmark: ${connections} connections, ${seconds} s each in interleaved 1 s slices, node ${process.version}, ${os.cpus().length} CPUs`,
+      `\nServer benchmark: ${connections} connections over ${workers} workers, ${seconds} s each in interleaved 1 s slices, node ${process.version}, ${os.cpus().length} CPUs`,
     );
     console.log(
       'endpoint                                req/s     p50 ms   p99 ms   errors   of ceiling',
@@ -154,11 +177,12 @@ async function main() {
     fs.mkdirSync(path.join(root, 'bench-results'), { recursive: true });
     fs.writeFileSync(
       path.join(root, 'bench-results', 'server.json'),
-      `${JSON.stringify({ seconds, connections, results: rows }, null, 2)}\n`,
+      `${JSON.stringify({ seconds, connections, workers, results: rows }, null, 2)}\n`,
     );
     const failed = rows.some((r) => r.errors > 0);
-    const slow = rows.slice(1).filter((r) => r.ratio < 0.5);
-    if (slow.length) console.log(`below half the ceiling: ${slow.map((r) => r.title).join(', ')}`);
+    // Goals: half the ceiling without compression, 0.4 of it with.
+    const slow = rows.slice(1).filter((r) => r.ratio < (r.compressed ? 0.4 : 0.5));
+    if (slow.length) console.log(`below the goal: ${slow.map((r) => r.title.trim()).join(', ')}`);
     process.exitCode = failed ? 1 : 0;
   } finally {
     for (const c of children) c.kill('SIGTERM');

@@ -179,21 +179,31 @@ describe('one-time passwords', () => {
     assert.equal(res.status, 422);
   });
 
-  it('kills a code after 5 wrong tries', async () => {
-    const c = await shop.customer(3, { verify: false });
-    const otp = await shop.lastOtp(c.phone);
-    const wrong = otp === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) {
-      assert.equal(
-        (await shop.call('POST', 'verify_otp', { body: { phone_no: c.phone, otp: wrong } })).status,
-        422,
-      );
-    }
-    assert.equal(
-      (await shop.call('POST', 'verify_otp', { body: { phone_no: c.phone, otp } })).status,
-      422,
-    );
-  });
+  // The account's own misses use up the code; anybody else's are held by the caps alone, so
+  // they cannot spend the code its owner waits for.
+  for (const [who, n, dead] of [
+    ['the signed-in owner', 3, true],
+    ['an anonymous caller', 30, false],
+  ] as const) {
+    it(`after 5 wrong tries of ${who}, ${dead ? 'kills' : 'keeps'} the code`, async () => {
+      const c = await shop.customer(n, { verify: false });
+      const otp = await shop.lastOtp(c.phone);
+      const wrong = otp === '000000' ? '111111' : '000000';
+      const token = who === 'an anonymous caller' ? undefined : c.token;
+      for (let i = 0; i < 5; i++) {
+        const miss = await shop.call('POST', 'verify_otp', {
+          token,
+          body: { phone_no: c.phone, otp: wrong },
+        });
+        assert.equal(miss.status, 422);
+      }
+      const right = await shop.call('POST', 'verify_otp', {
+        token: c.token,
+        body: { phone_no: c.phone, otp },
+      });
+      assert.equal(right.status, dead ? 422 : 200);
+    });
+  }
 
   it("does not accept one account's code for another account", async () => {
     const a = await shop.customer(4, { verify: false });
@@ -216,7 +226,7 @@ describe('one-time passwords', () => {
   });
 
   it('sends at most 3 codes an hour to a number for one client, 10 for all', async () => {
-    const proxied = await startShop({ settings: { trustProxy: true } });
+    const proxied = await startShop({ settings: { trustProxy: 1 } });
     try {
       const from = (ip: string) => ({ headers: { 'X-Forwarded-For': ip } });
       const c = await proxied.customer(6);

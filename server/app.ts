@@ -11,7 +11,10 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { adminRoutes } from './account/admin';
 import { accountRoutes } from './account/routes';
 import { addressRoutes } from './addresses/routes';
@@ -22,10 +25,11 @@ import { testGatewayRoutes } from './checkout/test-gateway';
 import { sweepAttempts } from './attempts';
 import { sweepGuestCarts } from './cart/store';
 import { sweepCheckouts } from './checkout/store';
+import { capConnectionsPerClient } from './clients';
 import { readSettings, type ShopSettings } from './config';
 import { createContext, type Ctx } from './context';
 import { openDatabase } from './db';
-import { HttpError } from './http';
+import { HttpError, notFound } from './http';
 import { registerRateLimits } from './limits';
 import { mediaRoutes } from './media/routes';
 import { notificationRoutes } from './notifications/routes';
@@ -75,7 +79,8 @@ export interface RunningServer {
 }
 
 export const DEFAULT_DB = '.data/shop.db';
-const BODY_LIMIT = 64 * 1024;
+/** The app's bodies are a few hundred bytes; the gateway's webhook sets its own, larger limit. */
+export const BODY_LIMIT = 16 * 1024;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/;
 
@@ -102,11 +107,17 @@ async function buildApp(
   if (ctx.settings.trafficCheckDir) await (await import('./traffic-check')).checkTraffic(app, ctx);
   // Before any route: JSON answers, SVG pictures and build files not compressed ahead go out
   // compressed (brotli, else gzip) to clients that accept it.
+  // Answers built for each request are compressed cheaply (brotli 4, gzip 5): at higher levels the
+  // compressing costs more than the bytes it saves. Answers kept for reuse come compressed already
+  // (packed.ts) and pass through.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
     globalDecompression: false,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 5 },
   });
+  refuseUnknownHosts(app, ctx);
   acceptJsonOnly(app);
   await allowLoopbackOrigins(app);
   await registerRateLimits(app, ctx);
@@ -131,13 +142,56 @@ class SecurityLogOnly extends LogController {
   serverListening(): void {}
 }
 
+/** Fastify's form of the proxy setting: a hop count becomes the function that counts hops. */
+function trustedProxies(setting: ShopSettings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
+/**
+ * Whether a socket's address is one of the trusted proxies: with a hop count every peer may be
+ * one, with a list those on it (compared the way Fastify compares them).
+ */
+function proxyCheck(settings: ShopSettings): (address: string) => boolean {
+  const tp = settings.trustProxy;
+  if (tp === false) return () => false;
+  if (typeof tp === 'number') return () => true;
+  const list = new net.BlockList();
+  const named: Record<string, string[]> = {
+    loopback: ['127.0.0.1/8', '::1/128'],
+    linklocal: ['169.254.0.0/16', 'fe80::/10'],
+    uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+  };
+  for (const entry of tp.flatMap((e) => named[e] ?? [e])) {
+    const [address, bits] = entry.split('/') as [string, string | undefined];
+    const type = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (!net.isIP(address)) continue;
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(bits), type);
+  }
+  return (address) => {
+    const plain = address.replace(/^::ffff:(?=\d+\.)/i, '');
+    return list.check(plain, net.isIPv6(plain) ? 'ipv6' : 'ipv4');
+  };
+}
+
 function createFastify(ctx: Ctx, logStream: NodeJS.WritableStream | undefined): FastifyInstance {
   const stream = logStream ?? (ctx.quiet ? undefined : process.stderr);
-  return Fastify({
+  const t = ctx.settings.timeouts;
+  const app = Fastify({
     logger: stream ? { level: 'info', stream } : false,
     logController: new SecurityLogOnly({ disableRequestLogging: true }),
-    trustProxy: ctx.settings.trustProxy,
+    trustProxy: trustedProxies(ctx.settings.trustProxy),
     bodyLimit: BODY_LIMIT,
+    // A slow or silent client is cut off, so sockets are not held for ever.
+    requestTimeout: t.request,
+    connectionTimeout: t.idle,
+    keepAliveTimeout: t.keepAlive,
+    http: {
+      headersTimeout: t.headers,
+      // How often the two timeouts above are checked.
+      connectionsCheckingInterval: Math.min(1000, t.headers, t.request),
+    },
     routerOptions: {
       querystringParser: parseQuery,
       ignoreTrailingSlash: true,
@@ -158,6 +212,55 @@ function createFastify(ctx: Ctx, logStream: NodeJS.WritableStream | undefined): 
       return err;
     },
   });
+  capConnectionsPerClient(app, ctx.settings.connectionsPerClient, proxyCheck(ctx.settings));
+  return app as unknown as FastifyInstance;
+}
+
+/**
+ * A Host header outside the allowed set is refused: links in answers are built from it, and every
+ * host seen would otherwise be another copy of the kept answers.
+ */
+function refuseUnknownHosts(app: FastifyInstance, ctx: Ctx): void {
+  app.addHook('onRequest', (req, reply, done) => {
+    const host = req.headers.host?.toLowerCase();
+    if (host === undefined || ctx.allowedHosts.has(host) || ctx.allowedHosts.has(anyPort(host)))
+      return done();
+    reply.header('Connection', 'close');
+    reply.status(400).send({ message: 'This server does not answer for that host.' });
+  });
+}
+
+/** `name:*`, the entry of a name allowed with any port. */
+const anyPort = (host: string) => `${host.replace(/:\d+$/, '')}:*`;
+
+/**
+ * Host headers the server answers for: the setting's names (with any port unless one is given),
+ * else the loopback names (and the
+ * emulator's alias of the machine), the address it listens on (every address of the machine when
+ * it listens on all), and the public origin's host; each bare and with the port listened on.
+ */
+export function allowedHostsFor(settings: ShopSettings, host: string, port: number): Set<string> {
+  const out = new Set<string>();
+  const add = (name: string) => {
+    const bare = name.includes(':') && !name.startsWith('[') ? `[${name}]` : name;
+    out.add(bare);
+    out.add(`${bare}:${port}`);
+  };
+  if (settings.allowedHosts.length) {
+    for (const h of settings.allowedHosts) {
+      if (/:\d+$/.test(h) && !h.endsWith(']')) out.add(h);
+      else out.add(`${h.includes(':') && !h.startsWith('[') ? `[${h}]` : h}:*`);
+    }
+  } else {
+    for (const h of ['localhost', '127.0.0.1', '::1', '10.0.2.2']) add(h);
+    const all = host === '0.0.0.0' || host === '::';
+    if (!all) add(host.toLowerCase());
+    else
+      for (const list of Object.values(os.networkInterfaces()))
+        for (const a of list ?? []) add(a.address.split('%')[0]!.toLowerCase());
+  }
+  if (settings.publicOrigin) out.add(new URL(settings.publicOrigin).host);
+  return out;
 }
 
 const decode = (part: string) => {
@@ -224,14 +327,19 @@ function answerErrors(app: FastifyInstance): void {
 }
 
 /**
- * Headers of every answer: no content sniffing anywhere, and nothing from the API (personal
- * answers: carts, accounts, orders, flags on product lists) kept by a browser or a proxy.
+ * Headers of every answer: no content sniffing anywhere, nothing from the API (personal answers:
+ * carts, accounts, orders, flags on product lists) kept by a browser or a proxy, no address of
+ * the shop's pages sent to other sites, and over https a promise to browsers to keep to https
+ * (never sent over plain http, where it could pin a host that has no certificate).
  */
 function guardAnswers(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (req.url.startsWith('/api/') || req.url.startsWith('/dev/') || req.url.startsWith('/admin/'))
       reply.header('Cache-Control', 'no-store');
+    else reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000');
+    done(null, payload);
   });
 }
 
@@ -287,6 +395,10 @@ async function serveWebBuild(
     allowedPath: (pathName) => insideFolder(realRoot, pathName),
     // The build writes `.br` / `.gz` beside its text files: served as they are, nothing to compress.
     preCompressed: true,
+    // The `.br` / `.gz` copy chosen for a file is checked too: a link out of the folder is refused.
+    onFile: (file) => {
+      if (!insideFolder(realRoot, path.relative(realRoot, file))) throw notFound('file');
+    },
     cacheControl: false,
     setHeaders: (reply, file) =>
       reply.header('Content-Security-Policy', policy).header('Cache-Control', cachePolicy(file)),
@@ -414,7 +526,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     throw err;
   }
   const url = shownUrl(app, opts);
-  ctx.fallbackOrigin = url;
+  ctx.fallbackOrigin = settings.publicOrigin || url;
+  const port = new URL(url).port;
+  for (const h of allowedHostsFor(settings, opts.host ?? '127.0.0.1', Number(port)))
+    ctx.allowedHosts.add(h);
   await sweep(ctx);
   const sweeper = setInterval(() => void sweep(ctx), SWEEP_EVERY_MS);
   sweeper.unref();

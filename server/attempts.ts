@@ -1,6 +1,8 @@
 // Password and code checks, counted in the database before each check is made, so that parallel
 // tries and restarts change nothing: a try that finds a scope at its cap is refused unchecked. A
 // scope names what is counted (an account, a login text nobody has, either from one client).
+// Where an account signed in before is remembered, so that the failures from there are counted
+// apart from everybody else's: an attacker's tries lock the attacker out, not the owner.
 import type { Ctx } from './context';
 
 export interface AttemptCap {
@@ -52,7 +54,33 @@ export async function clearAttempts(ctx: Ctx, scope: string): Promise<void> {
   ]);
 }
 
-/** No window is longer than a day. */
+/** The account signed in from this client (remembered for as long as a sign-in may last). */
+export async function rememberClient(ctx: Ctx, userId: number, client: string): Promise<void> {
+  await ctx.db.run(
+    `INSERT INTO sign_in_clients (user_id, client, at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, client) DO UPDATE SET at = excluded.at`,
+    [userId, client, ctx.now()],
+  );
+}
+
+/** Whether the account signed in from this client lately. */
+export async function isKnownClient(
+  ctx: Ctx,
+  userId: number | undefined,
+  client: string,
+): Promise<boolean> {
+  if (userId === undefined) return false;
+  const found = await ctx.db.value(
+    'SELECT 1 FROM sign_in_clients WHERE user_id = ? AND client = ? AND at > ?',
+    [userId, client, ctx.now() - ctx.settings.sessionMaxMs],
+  );
+  return found !== undefined;
+}
+
+/** No window is longer than a day; a client unseen for the longest sign-in is forgotten. */
 export async function sweepAttempts(ctx: Ctx): Promise<void> {
   await ctx.db.run('DELETE FROM auth_attempts WHERE at < ?', [ctx.now() - DAY]);
+  await ctx.db.run('DELETE FROM sign_in_clients WHERE at < ?', [
+    ctx.now() - ctx.settings.sessionMaxMs,
+  ]);
 }

@@ -185,26 +185,29 @@ describe('catalogue', () => {
     assert.equal((await fetch(`${shop.url}/media/nothing.svg`)).status, 404);
   });
 
-  it('builds addresses from the request host', async () => {
-    const { port } = new URL(shop.url);
-    const body = await new Promise<string>((resolve, reject) => {
-      http
-        .get(
-          {
-            host: '127.0.0.1',
-            port,
-            path: '/api/user/banner',
-            headers: { Host: 'shop.example:9000' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (c) => (text += c));
-            res.on('end', () => resolve(text));
-          },
-        )
-        .on('error', reject);
-    });
-    assert.match(JSON.parse(body)[0].ImagePath, /^http:\/\/shop\.example:9000\/media\//);
+  it('builds addresses from the request host, when it is one the shop answers for', async () => {
+    const named = await startShop({ settings: { allowedHosts: ['shop.example'] } });
+    try {
+      const { port } = new URL(named.url);
+      const banner = (host: string) =>
+        new Promise<{ status: number; body: string }>((resolve, reject) => {
+          http
+            .get(
+              { host: '127.0.0.1', port, path: '/api/user/banner', headers: { Host: host } },
+              (res) => {
+                let text = '';
+                res.on('data', (c) => (text += c));
+                res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+              },
+            )
+            .on('error', reject);
+        });
+      const ok = await banner('shop.example:9000');
+      assert.match(JSON.parse(ok.body)[0].ImagePath, /^http:\/\/shop\.example:9000\/media\//);
+      assert.equal((await banner('elsewhere.example')).status, 400);
+    } finally {
+      await named.close();
+    }
   });
 });
 

@@ -13,7 +13,11 @@ import { startShop, type Shop } from './test-support';
 let shop: Shop;
 let contract: Contract;
 before(async () => {
-  [shop, contract] = await Promise.all([startShop(), loadContract()]);
+  // The proxy passes its own Host on, as a proxy in front of a shop would.
+  [shop, contract] = await Promise.all([
+    startShop({ settings: { allowedHosts: ['127.0.0.1'] } }),
+    loadContract(),
+  ]);
 });
 after(() => shop.close());
 
@@ -230,9 +234,8 @@ describe('the checker against a broken stand-in', () => {
       fails: {
         homeSlider:
           /^the session_key sent does not come back \(.* came back as .*\): the header does not reach the server/,
-        // A guest's cart is bound to its session key: without the key the line is not found again.
-        guestCartAdd:
-          /^the line just added \(product \d+\) is not listed: the cart would look empty$/,
+        // A guest's cart is bound to a session key the shop issued: without it nothing is added.
+        guestCartAdd: /^adding product \d+ answered 422 \("Your session has not started yet/,
       },
     },
   ];

@@ -6,6 +6,7 @@ import { loadCatalogue, type Catalogue } from './catalogue/memory';
 import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
 import { getMeta } from './schema';
+import type { PackedAnswer } from './packed';
 import type { Secrets } from './secrets';
 import type { Sql } from './sql';
 
@@ -44,10 +45,12 @@ export interface Ctx {
   pictureVersion: string;
   /** Used when the request's Host header is missing or malformed. */
   fallbackOrigin: string;
+  /** Host headers answered (lower case, bare and with the port); set once the server listens. */
+  allowedHosts: Set<string>;
   /** Read once at start: no endpoint changes it. */
   catalogue: Catalogue;
   /** Product pages that are the same for every caller on an origin; kept by catalogue/routes.ts. */
-  sharedPages: Map<string, Buffer>;
+  sharedPages: Map<string, PackedAnswer>;
 }
 
 interface ContextOptions {
@@ -78,6 +81,7 @@ export async function createContext(db: Sql, opts: ContextOptions): Promise<Ctx>
     outbox: [],
     pictureVersion: Number((await getMeta(db, 'seeded_at')) ?? 0).toString(36),
     fallbackOrigin: '',
+    allowedHosts: new Set(),
     catalogue: await loadCatalogue(db),
     sharedPages: new Map(),
   };

@@ -1,5 +1,5 @@
-// Absolute addresses in answers (pictures, next pages), built from the request's own origin so
-// they work behind whatever host the client used.
+// Absolute addresses in answers (pictures, next pages): from the shop's public origin when one is
+// set, else from the request's own origin, so they work behind whatever allowed host the client used.
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { origin } from './http';
@@ -11,7 +11,9 @@ declare module 'fastify' {
   }
 }
 
+/** The configured public origin, else the request's own (its Host is one of the allowed). */
 export function base(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin;
   if (!req.originUrl) req.originUrl = origin(req, ctx.fallbackOrigin);
   return req.originUrl;
 }

@@ -230,6 +230,20 @@ describe('confirming a payment', () => {
     assert.deepEqual(await orders(thief), []);
   });
 
+  it('opens one gateway order for parallel checkouts of the same cart', async () => {
+    const b = await buyer();
+    await shop.call('POST', 'cart/addTocart', {
+      token: b.token,
+      body: { product_id: cheap.id, qty: 1, unique_id: null, options: {} },
+    });
+    const before = gateway.orders.size;
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => shop.call('POST', 'getcheckout', { token: b.token })),
+    );
+    assert.equal(gateway.orders.size - before, 1);
+    assert.equal(new Set(answers.map((a) => a.body.payment.order_id)).size, 1);
+  });
+
   it('answers 503 and places nothing while the gateway cannot be asked', async () => {
     const b = await buyer();
     const p = gateway.pay(b.summary.payment.order_id);
@@ -269,13 +283,98 @@ describe('the webhook', () => {
     assert.deepEqual(await orders(b), []);
   });
 
-  it('records a failed payment, which then never makes an order', async () => {
-    const b = await buyer();
-    const p = gateway.pay(b.summary.payment.order_id, { status: 'failed' });
-    assert.equal((await webhook('payment.failed', p)).status, 200);
-    p.status = 'captured';
-    assert.equal((await confirm(b, p.id)).status, 422);
-    assert.deepEqual(await orders(b), []);
+  // Each step: a webhook event (the payment's status at the gateway set to match) or the app's
+  // confirmation. Whatever the order, a captured payment of the right amount is one order.
+  const sequences: [string, string[]][] = [
+    ['failed, then captured', ['failed', 'captured']],
+    ['failed, then the confirmation of a capture', ['failed', 'confirm']],
+    ['failed, captured, then failed again', ['failed', 'captured', 'failed', 'confirm']],
+    ['authorised only (the app never confirms)', ['authorized']],
+    ['authorised, then captured', ['authorized', 'captured']],
+    ['captured, then failed, then the confirmation', ['captured', 'failed', 'confirm']],
+    ['the confirmation, then a stale failure', ['confirm', 'failed', 'captured']],
+  ];
+  for (const [title, steps] of sequences) {
+    it(`places exactly one order: ${title}`, async () => {
+      const b = await buyer();
+      const p = gateway.pay(b.summary.payment.order_id, { status: 'authorized' });
+      for (const step of steps) {
+        // The gateway's own record: a failed payment may still be captured late; a captured one
+        // stays captured whatever stale event comes after.
+        if (step === 'confirm' || step === 'captured') {
+          if (p.status !== 'authorized' || step === 'captured') p.status = 'captured';
+        } else if (p.status !== 'captured') p.status = step;
+        const answer =
+          step === 'confirm'
+            ? await confirm(b, p.id)
+            : await webhook(`payment.${step}`, { ...p, status: step });
+        assert.equal(answer.status, 200, step);
+      }
+      const list = await orders(b);
+      assert.equal(list.length, 1);
+      assert.equal(list[0].payment.transaction_id, p.id);
+      assert.equal(p.status, 'captured');
+    });
+  }
+
+  it('logs a captured payment that can no longer be placed once, and answers no 500', async () => {
+    const lines: string[] = [];
+    const logged = await startShop({
+      testGateway: false,
+      quiet: false,
+      logStream: { write: (l: string) => lines.push(l) } as unknown as NodeJS.WritableStream,
+      settings: {
+        gatewayUrl: gateway.url,
+        gatewayKeyId: KEY_ID,
+        gatewayKeySecret: KEY_SECRET,
+        gatewayWebhookSecret: WEBHOOK_SECRET,
+      },
+    });
+    try {
+      const c = await logged.customer(1);
+      await logged.call('POST', 'cart/addTocart', {
+        token: c.token,
+        body: { product_id: plain.id, qty: 1, unique_id: null, options: {} },
+      });
+      const address = await logged.call('POST', 'address', { token: c.token, body: ADDRESS });
+      const summary = (await logged.call('POST', 'getcheckout', { token: c.token })).body;
+      const p = gateway.pay(summary.payment.order_id, { status: 'failed' });
+      const hook = (event: string) => {
+        const raw = JSON.stringify({ event, payload: { payment: { entity: p } } });
+        return logged.call('POST', 'gateway/webhook', {
+          raw,
+          headers: {
+            'X-Razorpay-Signature': crypto
+              .createHmac('sha256', WEBHOOK_SECRET)
+              .update(raw)
+              .digest('hex'),
+          },
+        });
+      };
+      assert.equal((await hook('payment.failed')).status, 200);
+      // The cart changes before the capture comes.
+      await logged.call('POST', 'cart/addTocart', {
+        token: c.token,
+        body: { product_id: cheap.id, qty: 1, unique_id: null, options: {} },
+      });
+      p.status = 'captured';
+      const answers = [
+        (await hook('payment.captured')).status,
+        (await hook('payment.captured')).status,
+        (
+          await logged.call('POST', 'process_checkout', {
+            token: c.token,
+            body: { payment_id: p.id, shipping_id: address.body.data.id },
+          })
+        ).status,
+      ];
+      assert.deepEqual(answers, [200, 200, 422]);
+      const unplaced = lines.filter((l) => l.includes('"payment.unplaced"'));
+      assert.equal(unplaced.length, 1, 'reported once');
+      assert.match(unplaced[0]!, new RegExp(p.id));
+    } finally {
+      await logged.close();
+    }
   });
 
   it('leaves a payment unplaced when the cart no longer matches what was paid', async () => {

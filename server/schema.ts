@@ -174,6 +174,15 @@ CREATE TABLE IF NOT EXISTS auth_attempts (
 );
 CREATE INDEX IF NOT EXISTS auth_attempts_scope ON auth_attempts(scope, at);
 
+-- Where each account signed in lately: failures from there are counted apart from the rest.
+CREATE TABLE IF NOT EXISTS sign_in_clients (
+  user_id ${t.ref} NOT NULL,
+  client TEXT NOT NULL,
+  at ${t.time} NOT NULL,
+  PRIMARY KEY (user_id, client)
+);
+CREATE INDEX IF NOT EXISTS sign_in_clients_at ON sign_in_clients(at);
+
 -- Request-limit counters, one row per limited key and its current window.
 CREATE TABLE IF NOT EXISTS rate_limits (
   key TEXT PRIMARY KEY,
@@ -290,6 +299,7 @@ const TABLES = [
   'guest_sessions',
   'otp_sends',
   'auth_attempts',
+  'sign_in_clients',
   'rate_limits',
   'otps',
   'tokens',

@@ -223,7 +223,7 @@ describe('3. pre-hijacking a number', () => {
 describe('4. a raced password lockout', () => {
   it('checks no more than the cap of 250 parallel guesses, and a restart forgets nothing', async () => {
     const file = path.join(dir, 'lockout.db');
-    let shop = await startShop({ db: file, settings: { trustProxy: true } });
+    let shop = await startShop({ db: file, settings: { trustProxy: 1 } });
     const c = await shop.customer(5);
     const guess = (password: string, ip = '10.1.1.1') =>
       shop.call('POST', 'login', {
@@ -240,7 +240,7 @@ describe('4. a raced password lockout', () => {
     assert.equal((await guess('secret123', '10.2.2.2')).status, 200);
     await shop.close();
 
-    shop = await startShop({ db: file, settings: { trustProxy: true } });
+    shop = await startShop({ db: file, settings: { trustProxy: 1 } });
     try {
       assert.equal((await guess('secret123')).status, 429, 'the count outlives a restart');
       shop.clock.advance(16 * MINUTE);
@@ -251,7 +251,7 @@ describe('4. a raced password lockout', () => {
   });
 
   it('caps wrong codes per account and client a day, whatever codes are sent', async () => {
-    const shop = await startShop({ settings: { trustProxy: true } });
+    const shop = await startShop({ settings: { trustProxy: 1 } });
     try {
       const c = await shop.customer(6);
       const freshCode = async (i: number) => {
@@ -401,11 +401,11 @@ describe('6. a scan of guest carts by guessable device id', () => {
 });
 
 describe('7. floods', () => {
-  it('limits sign-in per client and server-wide, answering 429 with Retry-After', async () => {
+  it('limits sign-in per client only, answering 429 with Retry-After', async () => {
     const shop = await startShop({
       settings: {
-        trustProxy: true,
-        limits: { ...readSettings({}).limits, login: { perClient: 5, serverWide: 8 } },
+        trustProxy: 1,
+        limits: { ...readSettings({}).limits, login: { perClient: 5 } },
       },
     });
     try {
@@ -419,8 +419,9 @@ describe('7. floods', () => {
       assert.equal(flood.status, 429);
       assert.ok(Number(flood.headers.get('retry-after')) > 0);
       assert.match(flood.body.message, /Too many requests/);
-      for (let i = 0; i < 3; i++) assert.equal((await login('10.0.0.2')).status, 422);
-      assert.equal((await login('10.0.0.3')).status, 429, 'eight for everybody');
+      // No cap for everybody that a few attackers could fill.
+      for (const ip of ['10.0.0.2', '10.0.0.3', '10.0.0.4'])
+        for (let i = 0; i < 5; i++) assert.equal((await login(ip)).status, 422, ip);
     } finally {
       await shop.close();
     }
@@ -519,7 +520,7 @@ describe('8. unbounded growth', () => {
 
 describe('9. the smaller ones', () => {
   it('answers the code endpoints alike for accounts that exist, are unproven, or do not', async () => {
-    const shop = await startShop({ settings: { trustProxy: true } });
+    const shop = await startShop({ settings: { trustProxy: 1 } });
     try {
       const proven = await shop.customer(10);
       const unproven = await shop.customer(11, { verify: false });

@@ -52,13 +52,14 @@ export const ADDRESS = {
   pincode: '411016',
 };
 
-const roomy = { perClient: 100_000, serverWide: 100_000 };
+const roomy = { perClient: 100_000 };
 /** Limits no test reaches unless it means to. */
 export const RELAXED = {
   login: roomy,
   otpSend: roomy,
   otpVerify: roomy,
   signup: roomy,
+  cart: roomy,
   smsPerClientHour: 100_000,
 };
 
@@ -70,7 +71,8 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
     },
   };
   // Demo defaults, whatever the environment says, so the tests know the accounts. The request
-  // limits are raised: every test client is 127.0.0.1 (the limit tests set their own).
+  // limits are raised and sockets uncapped: every test client is 127.0.0.1 (the limit tests set
+  // their own).
   const defaults = readSettings({});
   const onPostgres = testPostgres && !opts.databaseUrl && (opts.db ?? ':memory:') === ':memory:';
   const database = onPostgres ? await freshDatabase() : undefined;
@@ -87,6 +89,7 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
       settings: {
         ...defaults,
         limits: RELAXED,
+        connectionsPerClient: 0,
         ...(database ? { otpKey: randomToken(32) } : {}),
         ...opts.settings,
       },

@@ -5,8 +5,16 @@
 // only to proven numbers, and an account that proved nothing gains nothing from the number it
 // typed. The code-sending endpoints answer alike whether or not an account exists.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { admitAttempt, clearAttempts, forgiveAttempts, type AttemptCap } from '../attempts';
+import {
+  admitAttempt,
+  clearAttempts,
+  forgiveAttempts,
+  isKnownClient,
+  rememberClient,
+  type AttemptCap,
+} from '../attempts';
 import { moveGuestCart } from '../cart/store';
+import { clientOf } from '../clients';
 import type { Ctx } from '../context';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../crypto';
 import { HttpError, invalid, notFound, tooMany } from '../http';
@@ -59,17 +67,36 @@ const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 const PASSWORD_WINDOW = 15 * MINUTE;
 
-/** Password checks: 10 from one client, 50 from all, in 15 minutes, per account or login text. */
-const passwordCaps = (subject: string, client: string): AttemptCap[] => [
-  { scope: `pw:${subject}:${client}`, cap: 10, windowMs: PASSWORD_WINDOW },
-  { scope: `pw:${subject}`, cap: 50, windowMs: PASSWORD_WINDOW },
+/** Where a check comes from: the client, and whether the account signed in from there before. */
+interface Origin {
+  client: string;
+  known: boolean;
+}
+
+/**
+ * Per account or login text: 10 from one client, and 50 from the clients it signed in from
+ * before and 50 from all others, so that an attacker's misses never lock the owner's own clients.
+ */
+const capsOf = (kind: string, subject: string, from: Origin, windowMs: number): AttemptCap[] => [
+  { scope: `${kind}:${subject}:${from.client}`, cap: 10, windowMs },
+  { scope: `${kind}:${subject}:@${from.known ? 'known' : 'other'}`, cap: 50, windowMs },
 ];
 
-/** Code checks beside the 5 tries of each code: 10 from one client, 50 from all, in a day. */
-const codeCaps = (subject: string, client: string): AttemptCap[] => [
-  { scope: `otp:${subject}:${client}`, cap: 10, windowMs: DAY },
-  { scope: `otp:${subject}`, cap: 50, windowMs: DAY },
-];
+/** Password checks, in 15 minutes. */
+const passwordCaps = (subject: string, from: Origin) =>
+  capsOf('pw', subject, from, PASSWORD_WINDOW);
+
+/** Code checks beside the 5 tries of each code, in a day. */
+const codeCaps = (subject: string, from: Origin) => capsOf('otp', subject, from, DAY);
+
+const originOf = async (
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number | undefined,
+): Promise<Origin> => {
+  const client = clientOf(req);
+  return { client, known: await isKnownClient(ctx, userId, client) };
+};
 
 /** What attempts are counted under: the account, else the login text nobody has. */
 const subjectOf = (user: UserRow | undefined, login: string) =>
@@ -200,6 +227,7 @@ async function signedIn(
   message: string,
 ) {
   await moveGuestCart(ctx, guest, req.sessionKey, user.id);
+  await rememberClient(ctx, user.id, clientOf(req));
   const token = await issueToken(ctx, user.id);
   return { message, token, user: userRecord((await userById(ctx, user.id))!) };
 }
@@ -237,7 +265,11 @@ async function createAccount(
 /** The account stands even when no code can be sent right now. */
 async function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): Promise<string> {
   try {
-    await admitCodeRequest(ctx, { target: user.phone_no, userId: user.id, client: req.ip });
+    await admitCodeRequest(ctx, {
+      target: user.phone_no,
+      userId: user.id,
+      client: clientOf(req),
+    });
     await issueCode(ctx, user.id, 'verify', user.phone_no);
     return 'Your account has been created. We have sent an OTP to your mobile number.';
   } catch (err) {
@@ -253,7 +285,8 @@ async function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): Pro
 async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
   const user = await userForPassword(ctx, req.body.email);
   const subject = subjectOf(user, req.body.email);
-  const attempt = await admitAttempt(ctx, passwordCaps(subject, req.ip));
+  const from = await originOf(ctx, req, user?.id);
+  const attempt = await admitAttempt(ctx, passwordCaps(subject, from));
   if (!attempt) {
     ctx.log('login.locked', { user_id: user?.id ?? null, client: req.ip });
     throw tooMany(LOCKED, PASSWORD_WINDOW / 1000);
@@ -267,20 +300,26 @@ async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
     throw invalid({ email: ['These credentials do not match our records.'] });
   }
   await forgiveAttempts(ctx, attempt);
-  await clearAttempts(ctx, `pw:${subject}:${req.ip}`);
+  await clearAttempts(ctx, `pw:${subject}:${from.client}`);
   ctx.log('login.ok', { user_id: user.id, client: req.ip, by: 'password' });
   return signedIn(ctx, req, user, req.body.unique_id, SIGNED_IN);
 }
 
-/** A code check counted first; the code is looked up only when the caps allow a try. */
+/**
+ * A code check counted first; the code is looked up only when the caps allow a try. A miss uses up
+ * one of the code's own tries only from the account's own session or a client it signed in from:
+ * anybody else's misses are held by the caps alone, so they cannot spend the code its owner
+ * waits for.
+ */
 async function checkCode(
   ctx: Ctx,
   req: FastifyRequest,
   subject: string,
+  from: Origin,
   candidates: () => Promise<LiveCode[]>,
   code: string,
 ): Promise<LiveCode> {
-  const attempt = await admitAttempt(ctx, codeCaps(subject, req.ip));
+  const attempt = await admitAttempt(ctx, codeCaps(subject, from));
   if (!attempt) {
     ctx.log('otp.locked', {
       subject: subject.startsWith('u') ? subject : 'unknown',
@@ -288,7 +327,7 @@ async function checkCode(
     });
     throw tooMany(TOO_MANY_CODES, DAY / 1000);
   }
-  const hit = await matchCode(ctx, await candidates(), code.trim());
+  const hit = await matchCode(ctx, await candidates(), code.trim(), from.known);
   if (!hit) {
     ctx.log('otp.failed', {
       user_id: subject.startsWith('u') ? Number(subject.slice(1)) : null,
@@ -311,6 +350,7 @@ async function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
     ctx,
     req,
     subjectOf(user, req.body.phone_no),
+    await originOf(ctx, req, user?.id),
     async () => (user ? live(newestLiveCode(ctx, user.id, ['login', 'verify'])) : []),
     req.body.otp,
   );
@@ -329,10 +369,17 @@ async function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: '
   await admitCodeRequest(ctx, {
     target: user ? user.phone_no : loginName(req.body.phone_no),
     userId: user?.id ?? null,
-    client: req.ip,
+    client: clientOf(req),
   });
-  if (user) await issueCode(ctx, user.id, purpose, user.phone_no);
+  // Made after the answer, so a real account is not told apart by the time it takes.
+  if (user) afterAnswer(() => issueCode(ctx, user.id, purpose, user.phone_no));
   return { message: CODE_SENT };
+}
+
+function afterAnswer(work: () => Promise<void>): void {
+  setImmediate(() => {
+    work().catch((err: unknown) => console.error('[server] sending a code failed:', err));
+  });
 }
 
 /**
@@ -346,7 +393,7 @@ async function resendCode(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
   await admitCodeRequest(ctx, {
     target: plan ? plan.to : loginName(phone),
     userId: plan?.user.id ?? null,
-    client: req.ip,
+    client: clientOf(req),
   });
   if (plan) await issueCode(ctx, plan.user.id, plan.purpose, plan.to);
   return { message: CODE_SENT };
@@ -387,6 +434,8 @@ async function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
     ctx,
     req,
     self ? `u${self.id}` : `n${phone}`,
+    // Signed in, the caller is the account itself.
+    self ? { client: clientOf(req), known: true } : { client: clientOf(req), known: false },
     async () => {
       if (!self) return liveCodesTo(ctx, phone, PROVES_NUMBER);
       const code = await newestLiveCode(ctx, self.id, PROVES_NUMBER);
@@ -427,7 +476,7 @@ async function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
   }
   const problem = await phoneProblem(ctx, phone, user.id);
   if (problem) throw invalid({ phone_no: [problem] });
-  await admitCodeRequest(ctx, { target: phone, userId: user.id, client: req.ip });
+  await admitCodeRequest(ctx, { target: phone, userId: user.id, client: clientOf(req) });
   await issueCode(ctx, user.id, phone === user.phone_no ? 'verify' : 'change', phone);
   ctx.log('number.change_requested', { user_id: user.id, client: req.ip });
   return {
@@ -445,6 +494,7 @@ async function resetForgottenPassword(ctx: Ctx, req: FastifyRequest<ResetRoute>)
     ctx,
     req,
     subjectOf(user, req.body.phone_no),
+    await originOf(ctx, req, user?.id),
     async () => (user ? live(newestLiveCode(ctx, user.id, ['reset'])) : []),
     req.body.otp,
   );
@@ -520,7 +570,11 @@ async function currentPasswordProblem(
   purpose: string,
 ): Promise<string | undefined> {
   if (old === '') return `The current password is required to ${purpose}.`;
-  const attempt = await admitAttempt(ctx, passwordCaps(`u${user.id}`, req.ip));
+  // Signed in: the account's own session.
+  const attempt = await admitAttempt(
+    ctx,
+    passwordCaps(`u${user.id}`, { client: clientOf(req), known: true }),
+  );
   if (!attempt) return 'Too many failed attempts. Please try again in 15 minutes.';
   if (!(await verifyPassword(old, user.password_hash))) {
     ctx.log('password.check_failed', { user_id: user.id, client: req.ip });

@@ -5,7 +5,9 @@ import type { Ctx } from '../context';
 import { money } from '../http';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
-import { guestCart, lineCallerOf } from './owner';
+import { limitHooks } from '../limits';
+import { packed, sendPacked } from '../packed';
+import { guestCart, guestCartToFill, lineCallerOf } from './owner';
 import { lineRecord } from './records';
 import {
   MAX_QTY,
@@ -45,6 +47,8 @@ const cartAnswerSchema = { response: { 200: cartAnswer } };
 const idParams = { type: 'object', properties: { id }, required: ['id'] } as const;
 
 export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Every change of a cart, per client.
+  const limited = { onRequest: limitHooks(app, ctx, 'cart') };
   app.get<GuestCartRoute>(
     '/cart',
     { schema: { querystring: query({ unique_id: uniqueId }, ['unique_id']), ...cartAnswerSchema } },
@@ -58,19 +62,21 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { querystring: query({ user_id: { type: 'string', maxLength: 100 } }) } },
     async (req) => cartCount(ctx, req),
   );
-  app.post<AddRoute>('/cart/add', { schema: { body: guestAddBody } }, async (req) =>
+  app.post<AddRoute>('/cart/add', { ...limited, schema: { body: guestAddBody } }, async (req) =>
     addForGuest(ctx, req),
   );
-  app.post<AddRoute>('/cart/addTocart', { schema: { body: addBody } }, async (req) =>
+  app.post<AddRoute>('/cart/addTocart', { ...limited, schema: { body: addBody } }, async (req) =>
     addForCustomer(ctx, req),
   );
   app.post<QuantityRoute>(
     '/cartQuantityUpdate',
-    { schema: { body: body({ id, qty }, ['id', 'qty']) } },
+    { ...limited, schema: { body: body({ id, qty }, ['id', 'qty']) } },
     async (req) => changeQuantity(ctx, req),
   );
-  app.delete<LineRoute>('/cartitem/:id', { schema: { params: idParams } }, async (req) =>
-    removeCartLine(ctx, req),
+  app.delete<LineRoute>(
+    '/cartitem/:id',
+    { ...limited, schema: { params: idParams } },
+    async (req) => removeCartLine(ctx, req),
   );
 }
 
@@ -86,12 +92,14 @@ async function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owne
   return sendLines(ctx, req, reply, await cartLines(ctx, owner));
 }
 
+/** Built from the lines just read (no instance keeps a copy another could outdate). */
 async function sendLines(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, lines: LineRow[]) {
-  return reply.send({
+  const text = reply.serialize({
     cartitems: await Promise.all(lines.map((l) => lineRecord(ctx, req, l))),
     total_items: lines.length,
     gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
-  });
+  }) as string;
+  return sendPacked(req, reply, packed(text), false);
 }
 
 /** The count of the caller's cart: the customer's by token, else this session key's guest cart. */
@@ -102,8 +110,8 @@ async function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): Promise<num
   return guest ? lineCount(ctx, guestCart(req, guest)) : 0;
 }
 
-function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
-  return addLine(ctx, req, guestCart(req, req.body.unique_id as string));
+async function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
+  return addLine(ctx, req, await guestCartToFill(ctx, req, req.body.unique_id as string));
 }
 
 function addForCustomer(ctx: Ctx, req: FastifyRequest<AddRoute>) {

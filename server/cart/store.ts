@@ -74,6 +74,14 @@ export async function touchGuestCart(ctx: Ctx, owner: CartOwner): Promise<void> 
   );
 }
 
+/** Whether a session key already holds a guest cart. */
+export async function guestCartExists(ctx: Ctx, keyHash: string): Promise<boolean> {
+  const found = await ctx.db.value('SELECT 1 FROM guest_carts WHERE key_hash = ? LIMIT 1', [
+    keyHash,
+  ]);
+  return found !== undefined;
+}
+
 // ---- reading
 
 /** The owner's lines, with their products from the in-memory catalogue. */

@@ -7,6 +7,7 @@ import { cartProductIds, guestCartProductIds } from '../cart/store';
 import type { Ctx } from '../context';
 import { notFound, page, pageQuery, type PageQuery } from '../http';
 import { base, pictureUrl } from '../links';
+import { packed, sendPacked, type PackedAnswer } from '../packed';
 import { id, pageAnswer, paging, productAnswer, query, text } from '../schemas';
 import { wishlistProductIds } from '../wishlist/store';
 import type { CategoryRow, ProductView } from './memory';
@@ -186,13 +187,13 @@ async function productPage(
   const key = shared
     ? `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}`
     : '';
-  // Kept as bytes, so a repeated answer is not encoded again.
-  let text = shared ? ctx.sharedPages.get(key) : undefined;
-  if (text === undefined) {
-    text = Buffer.from(reply.serialize(pageOf(ctx, req, path, q, rows, flags, filters)) as string);
-    if (shared) keepSharedPage(ctx, key, text);
+  // Kept as bytes (and compressed once), so a repeated answer is not encoded again.
+  let answer = shared ? ctx.sharedPages.get(key) : undefined;
+  if (answer === undefined) {
+    answer = packed(reply.serialize(pageOf(ctx, req, path, q, rows, flags, filters)) as string);
+    if (shared) keepSharedPage(ctx, key, answer);
   }
-  return reply.type('application/json; charset=utf-8').send(text);
+  return sendPacked(req, reply, answer, shared);
 }
 
 function pageOf(
@@ -211,7 +212,7 @@ function pageOf(
   return page(base(ctx, req), path, data, rows.length, q, filters);
 }
 
-function keepSharedPage(ctx: Ctx, key: string, text: Buffer): void {
+function keepSharedPage(ctx: Ctx, key: string, answer: PackedAnswer): void {
   if (ctx.sharedPages.size >= SHARED_PAGES) ctx.sharedPages.clear();
-  ctx.sharedPages.set(key, text);
+  ctx.sharedPages.set(key, answer);
 }

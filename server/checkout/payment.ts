@@ -13,19 +13,28 @@ import {
 } from './gateway';
 import { checkoutOfGatewayOrder, type CheckoutRow } from './store';
 
-/** The payment as the gateway vouches for it, or why it does not. */
+/**
+ * The payment as the gateway vouches for it, or why it does not. An authorised payment is
+ * captured only while `placeable` says its order can still be placed: one never captured is
+ * released by the gateway, so no money is taken for an order that cannot be made.
+ */
 export async function capturedPayment(
   ctx: Ctx,
   gateway: Gateway,
   paymentId: string,
   open: CheckoutRow,
+  placeable: () => Promise<string | null> = async () => null,
 ): Promise<GatewayPayment | string> {
   try {
     let p = await gateway.fetchPayment(paymentId);
     if (!p) return 'unknown_payment';
     if (p.order_id !== open.gateway_order_id) return 'other_order';
     if (p.amount !== open.amount || p.currency !== open.currency) return 'other_amount';
-    if (p.status === 'authorized') p = await gateway.capture(paymentId, open.amount, open.currency);
+    if (p.status === 'authorized') {
+      const why = await placeable();
+      if (why) return why;
+      p = await captureOnce(gateway, p, open);
+    }
     return p.status === 'captured' ? p : `status_${p.status || 'unknown'}`;
   } catch (err) {
     if (!(err instanceof GatewayUnavailable)) throw err;
@@ -34,6 +43,21 @@ export async function capturedPayment(
       message:
         'The payment could not be checked right now. Please try again; a captured payment is placed as an order on its own.',
     });
+  }
+}
+
+/** Captures; when a parallel capture (the app's and the webhook's) came first, it is the answer. */
+async function captureOnce(
+  gateway: Gateway,
+  p: GatewayPayment,
+  open: CheckoutRow,
+): Promise<GatewayPayment> {
+  try {
+    return await gateway.capture(p.id, open.amount, open.currency);
+  } catch (err) {
+    const now = await gateway.fetchPayment(p.id);
+    if (now?.status === 'captured') return now;
+    throw err;
   }
 }
 

@@ -30,6 +30,7 @@ import {
   paymentOf,
   recordCaptured,
   recordFailed,
+  recordUnplaced,
   replaceOpenCheckout,
   type CheckoutRow,
 } from './store';
@@ -75,7 +76,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     raw.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) =>
       done(null, body),
     );
-    raw.post<{ Body: Buffer }>('/gateway/webhook', async (req, reply) => {
+    // The gateway's events carry the whole payment: more than the app's bodies ever hold.
+    raw.post<{ Body: Buffer }>('/gateway/webhook', { bodyLimit: 64 * 1024 }, async (req, reply) => {
       const answer = await gatewayEvent(ctx, req.headers['x-razorpay-signature'], req.body);
       return reply.status(answer.status).send({ message: answer.message });
     });
@@ -107,6 +109,12 @@ async function payableCart(ctx: Ctx, userId: number): Promise<CartTotals> {
 }
 
 /**
+ * Gateway orders being opened, by customer and amount: parallel checkouts on this instance wait
+ * for the one. Another instance may open one at the same time: the first recorded stands.
+ */
+const opening = new Map<string, Promise<string | null>>();
+
+/**
  * One open gateway order per customer, opened through the gateway's Orders API; a new amount
  * replaces it, so an old order id cannot be paid. Without an answer from the gateway the summary
  * still stands, for cash on delivery.
@@ -119,11 +127,25 @@ async function gatewayOrderFor(
 ): Promise<string | null> {
   const open = await openCheckout(ctx, userId);
   if (open && open.amount === amount) return open.gateway_order_id;
+  const key = `${userId}:${amount}`;
+  let pending = opening.get(key);
+  if (!pending) {
+    pending = openGatewayOrder(ctx, gateway, userId, amount).finally(() => opening.delete(key));
+    opening.set(key, pending);
+  }
+  return pending;
+}
+
+async function openGatewayOrder(
+  ctx: Ctx,
+  gateway: Gateway,
+  userId: number,
+  amount: number,
+): Promise<string | null> {
   const receipt = gatewayId('rcpt');
   try {
     const order = await gateway.createOrder(amount, ctx.settings.currency, receipt);
-    await replaceOpenCheckout(ctx, userId, { orderId: order.id, receipt }, amount);
-    return order.id;
+    return await replaceOpenCheckout(ctx, userId, { orderId: order.id, receipt }, amount);
   } catch (err) {
     if (!(err instanceof GatewayUnavailable)) throw err;
     ctx.log('payment.gateway_unavailable', { user_id: userId, step: 'order', reason: err.message });
@@ -224,38 +246,55 @@ async function placePaidOrder(
   paymentId: string,
 ) {
   const known = await paymentOf(ctx, paymentId);
-  if (known) {
-    if (known.user_id === userId && known.order_id !== null) return placed(ctx, known.order_id);
+  // A payment reported failed (or not placeable) may still be captured later: the gateway decides.
+  if (known && (known.user_id !== userId || known.order_id !== null)) {
+    if (known.user_id === userId) return placed(ctx, known.order_id!);
     throw refuseLogged(ctx, req, userId, 'known', refused());
   }
   const gateway = gatewayOf(ctx);
   if (!gateway) throw refuseLogged(ctx, req, userId, 'online_off', refused(ONLINE_OFF));
-  const open = await openCheckout(ctx, userId);
+  // The checkout the payment was made against: the open one, or the one this payment was seen for.
+  const open = known ? await checkoutById(ctx, known.checkout_id) : await openCheckout(ctx, userId);
   if (!open) throw refuseLogged(ctx, req, userId, 'no_open_order', refused());
-  const payment = await capturedPayment(ctx, gateway, paymentId, open);
+  const payment = await capturedPayment(ctx, gateway, paymentId, open, () =>
+    whyUnplaceable(ctx, open),
+  );
   if (typeof payment === 'string') throw refuseLogged(ctx, req, userId, payment, refused());
-  // The gateway was asked outside any transaction: what it vouched for is settled in one.
-  const orderId = await placing(ctx, userId, async () => {
+  // The gateway was asked outside any transaction: what it vouched for is settled in one. An
+  // unplaceable payment is recorded (committed) before the refusal is answered.
+  const outcome = await placing(ctx, userId, async () => {
     const again = await paymentOf(ctx, paymentId);
-    if (again?.order_id != null && again.user_id === userId) return again.order_id;
-    if ((await checkoutById(ctx, open.id))?.status !== 'open')
-      throw refuseLogged(ctx, req, userId, 'order_closed', refused());
-    const totals = await payableCart(ctx, userId);
-    if (totals.total !== open.amount) {
-      throw refuseLogged(
-        ctx,
-        req,
-        userId,
-        'cart_changed',
-        refused('The amount paid does not match your cart. No order was placed.'),
-      );
+    if (again?.order_id != null && again.user_id === userId) return { orderId: again.order_id };
+    const why = await whyUnplaceable(ctx, open);
+    if (why) {
+      // The money is taken: the shop must hear of it to refund, whatever the customer does next.
+      if (await recordUnplaced(ctx, paymentId, open))
+        ctx.log('payment.unplaced', { user_id: userId, payment_id: paymentId, reason: why });
+      return { why };
     }
-    const newOrder = await placeOrder(ctx, userId, totals, address, onlinePayment(paymentId));
-    await recordCaptured(ctx, paymentId, open, newOrder);
-    ctx.log('payment.confirmed', { user_id: userId, order_id: newOrder, via: 'app' });
-    return newOrder;
+    const totals = await payableCart(ctx, userId);
+    const orderId = await placeOrder(ctx, userId, totals, address, onlinePayment(paymentId));
+    await recordCaptured(ctx, paymentId, open, orderId);
+    ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'app' });
+    return { orderId };
   });
-  return placed(ctx, orderId);
+  if ('why' in outcome) {
+    const { why } = outcome;
+    const message =
+      why === 'cart_changed'
+        ? 'The amount paid does not match your cart. No order was placed.'
+        : REFUSED_PAYMENT;
+    throw refuseLogged(ctx, req, userId, why, refused(message));
+  }
+  return placed(ctx, outcome.orderId);
+}
+
+/** Why the checkout's order cannot be placed now, or null when it can. */
+async function whyUnplaceable(ctx: Ctx, checkout: CheckoutRow): Promise<string | null> {
+  if ((await checkoutById(ctx, checkout.id))?.status !== 'open') return 'order_closed';
+  const totals = await cartTotals(ctx, checkout.user_id);
+  const payable = totals.lines.length > 0 && totals.lines.every((l) => l.active === 'Y');
+  return payable && totals.total === checkout.amount ? null : 'cart_changed';
 }
 
 function refuseLogged(
@@ -329,19 +368,42 @@ async function placed(ctx: Ctx, orderId: number) {
 // ---- the gateway's webhook
 
 /**
- * Settles what the gateway reports: a captured payment whose confirmation never came from the app
- * becomes its order; a failed one is recorded so that it never makes one.
+ * Settles what the gateway reports, in whatever order its events come: a captured payment whose
+ * confirmation never came from the app becomes its order, an authorised one is captured first
+ * (while its order can be placed), and a failed one is recorded until a capture says otherwise.
+ * A captured payment that can make no order is logged once for the shop to refund.
  */
 async function gatewayEvent(ctx: Ctx, signature: unknown, raw: unknown): Promise<WebhookAnswer> {
   const verified = await verifiedWebhookEvent(ctx, signature, raw);
   if ('answer' in verified) return verified.answer;
-  const { event, payment, checkout } = verified;
+  const { event, checkout } = verified;
+  let { payment } = verified;
   if (event === 'payment.failed') {
     if (!(await paymentOf(ctx, payment.id))) await recordFailed(ctx, payment.id, checkout);
     ctx.log('payment.failed', { user_id: checkout.user_id });
-  } else if (event === 'payment.captured') {
-    await settleCaptured(ctx, payment, checkout);
+    return { status: 200, message: 'OK.' };
   }
+  if (event !== 'payment.captured' && event !== 'payment.authorized')
+    return { status: 200, message: 'Ignored.' };
+  if ((await paymentOf(ctx, payment.id))?.order_id != null) return { status: 200, message: 'OK.' };
+  if (event === 'payment.authorized') {
+    const gateway = gatewayOf(ctx);
+    if (!gateway) return { status: 200, message: 'Ignored.' };
+    let vouched: GatewayPayment | string;
+    try {
+      vouched = await capturedPayment(ctx, gateway, payment.id, checkout, () =>
+        whyUnplaceable(ctx, checkout),
+      );
+    } catch (err) {
+      // The gateway sends the event again later.
+      if (err instanceof HttpError) return { status: 503, message: 'The gateway did not answer.' };
+      throw err;
+    }
+    // Not captured (the order can no longer be made): the gateway releases the money.
+    if (typeof vouched === 'string') return { status: 200, message: 'Not captured.' };
+    payment = vouched;
+  }
+  await settleCaptured(ctx, payment, checkout);
   return { status: 200, message: 'OK.' };
 }
 
@@ -352,18 +414,24 @@ async function settleCaptured(
   checkout: CheckoutRow,
 ): Promise<void> {
   const userId = checkout.user_id;
-  const unplaced = (reason: string) =>
-    ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
-  if (!paysCheckout(payment, checkout)) return unplaced('other_amount');
   await placing(ctx, userId, async () => {
     if ((await paymentOf(ctx, payment.id))?.order_id != null) return;
-    if ((await checkoutById(ctx, checkout.id))?.status !== 'open') return unplaced('order_closed');
+    const unplaced = async (reason: string) => {
+      if (await recordUnplaced(ctx, payment.id, checkout))
+        ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
+    };
+    if (!paysCheckout(payment, checkout)) return unplaced('other_amount');
+    const why = await whyUnplaceable(ctx, checkout);
+    if (why) return unplaced(why);
     const [address] = await addressesOf(ctx, userId);
-    const totals = await cartTotals(ctx, userId);
-    const payable = totals.lines.length > 0 && totals.lines.every((l) => l.active === 'Y');
     if (!address) return unplaced('no_address');
-    if (!payable || totals.total !== checkout.amount) return unplaced('cart_changed');
-    const orderId = await placeOrder(ctx, userId, totals, address, onlinePayment(payment.id));
+    const orderId = await placeOrder(
+      ctx,
+      userId,
+      await cartTotals(ctx, userId),
+      address,
+      onlinePayment(payment.id),
+    );
     await recordCaptured(ctx, payment.id, checkout, orderId);
     ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'webhook' });
   });

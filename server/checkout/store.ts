@@ -17,7 +17,7 @@ export interface PaymentRow {
   amount: number;
   /** The shop order it made, once placed. */
   order_id: number | null;
-  /** captured or failed */
+  /** captured, failed, or unplaced (captured, but no order could be made) */
   status: string;
   checkout_id: number;
   user_id: number;
@@ -46,15 +46,21 @@ export function checkoutOfGatewayOrder(
 /** Holds a customer's checkouts and payments still until the transaction ends. */
 export const lockCheckouts = (ctx: Ctx, userId: number) => ctx.db.lock(`checkout:${userId}`);
 
-/** Opens a gateway order, so an older one of the customer can no longer be paid. */
+/**
+ * Opens a gateway order, so an older one of the customer can no longer be paid; answers the
+ * gateway order id in force. When another instance recorded one for this amount meanwhile, that
+ * one stands (the new one is never shown, so nobody pays it).
+ */
 export function replaceOpenCheckout(
   ctx: Ctx,
   userId: number,
   gateway: { orderId: string; receipt: string },
   amount: number,
-): Promise<void> {
+): Promise<string> {
   return ctx.db.tx(async () => {
     await lockCheckouts(ctx, userId);
+    const open = await openCheckout(ctx, userId);
+    if (open && open.amount === amount) return open.gateway_order_id;
     await ctx.db.run(
       `UPDATE checkouts SET status = 'replaced' WHERE user_id = ? AND status = 'open'`,
       [userId],
@@ -64,6 +70,7 @@ export function replaceOpenCheckout(
        VALUES (?, ?, ?, ?, 'open', ?, ?)`,
       [userId, gateway.orderId, amount, ctx.settings.currency, ctx.now(), gateway.receipt],
     );
+    return gateway.orderId;
   });
 }
 
@@ -75,7 +82,10 @@ export function paymentOf(ctx: Ctx, paymentId: string): Promise<PaymentRow | und
   );
 }
 
-/** A captured payment made this order, and its gateway order is paid. */
+/**
+ * A captured payment made this order, and its gateway order is paid. The gateway may have
+ * reported it failed or unplaceable before: the capture is what counts.
+ */
 export async function recordCaptured(
   ctx: Ctx,
   paymentId: string,
@@ -83,7 +93,11 @@ export async function recordCaptured(
   orderId: number,
 ): Promise<void> {
   await ctx.db.run(
-    `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status) VALUES (?, ?, ?, ?, ?, 'captured')`,
+    `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status)
+     VALUES (?, ?, ?, ?, ?, 'captured')
+     ON CONFLICT (payment_id) DO UPDATE SET status = 'captured', order_id = excluded.order_id,
+       checkout_id = excluded.checkout_id, amount = excluded.amount
+     WHERE gateway_payments.order_id IS NULL`,
     [paymentId, checkout.id, checkout.amount, orderId, ctx.now()],
   );
   await ctx.db.run(`UPDATE checkouts SET status = 'paid' WHERE id = ?`, [checkout.id]);
@@ -100,6 +114,25 @@ export async function recordFailed(
      VALUES (?, ?, ?, NULL, ?, 'failed') ON CONFLICT DO NOTHING`,
     [paymentId, checkout.id, checkout.amount, ctx.now()],
   );
+}
+
+/**
+ * A captured payment that could not become an order, for the shop to refund; answers whether
+ * this is news (the first time it is recorded), so it is reported once.
+ */
+export async function recordUnplaced(
+  ctx: Ctx,
+  paymentId: string,
+  checkout: CheckoutRow,
+): Promise<boolean> {
+  const res = await ctx.db.run(
+    `INSERT INTO gateway_payments (payment_id, checkout_id, amount, order_id, created_at, status)
+     VALUES (?, ?, ?, NULL, ?, 'unplaced')
+     ON CONFLICT (payment_id) DO UPDATE SET status = 'unplaced'
+     WHERE gateway_payments.order_id IS NULL AND gateway_payments.status <> 'unplaced'`,
+    [paymentId, checkout.id, checkout.amount, ctx.now()],
+  );
+  return res.changes > 0;
 }
 
 /** Replaced gateway orders nobody paid are of no use after a week. */

@@ -16,11 +16,13 @@ export function sendSms(ctx: Ctx, to: string, text: string, otp: string): void {
 /** GET /dev/outbox, registered in development only. */
 export function outboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/dev/outbox', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.status(404).send({ message: 'Not found.' });
+    // The socket's own address: a proxy's X-Forwarded-For must not open it from afar.
+    if (!isLoopback(req.socket.remoteAddress))
+      return reply.status(404).send({ message: 'Not found.' });
     return [...ctx.outbox].reverse();
   });
 }
 
-function isLoopback(ip: string): boolean {
+function isLoopback(ip: string | undefined): boolean {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 }

@@ -157,13 +157,14 @@ export async function liveCodesTo(
 
 /**
  * Checks a code against live codes; a right one is spent and answered, a wrong one uses up a try
- * of each. A code is spent by the one request that changes its row while it is still live: two
+ * of each when `spendTries` (the caller may be the one the code was sent for). A code is spent by the one request that changes its row while it is still live: two
  * requests with one code at once (on any instance) get it once.
  */
 export async function matchCode(
   ctx: Ctx,
   candidates: LiveCode[],
   code: string,
+  spendTries: boolean,
 ): Promise<LiveCode | undefined> {
   const hit = /^\d{6}$/.test(code)
     ? candidates.find((c) => safeEqualHex(c.code_hash, codeHash(ctx, c.user_id, code)))
@@ -176,6 +177,7 @@ export async function matchCode(
     );
     return spent.changes === 1 ? hit : undefined;
   }
+  if (!spendTries) return undefined;
   for (const c of candidates)
     await ctx.db.run('UPDATE otps SET attempts = attempts + 1 WHERE id = ?', [c.id]);
   return undefined;

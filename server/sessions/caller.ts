@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
-import { sha256 } from '../crypto';
+import { hmacHex, safeEqualHex, sha256 } from '../crypto';
 import { unauthenticated } from '../http';
 import { userOfToken } from './store';
 
@@ -31,7 +31,7 @@ export function identifyCallers(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('sessionKeyFresh', false);
   app.decorateRequest('caller', null as unknown as Caller);
   app.addHook('onRequest', async (req, reply) => {
-    const session = sessionKeyOf(req);
+    const session = sessionKeyOf(ctx, req);
     req.sessionKey = session.key;
     req.sessionKeyFresh = session.fresh;
     reply.header('session_key', req.sessionKey);
@@ -40,13 +40,27 @@ export function identifyCallers(app: FastifyInstance, ctx: Ctx): void {
 }
 
 const SESSION_KEY = /^[A-Za-z0-9_-]{16,128}$/;
+const ISSUED_KEY = /^[0-9a-f]{64}$/;
 
-/** The session key the request sent, or a new random one (then no guest cart can be bound to it yet). */
-function sessionKeyOf(req: FastifyRequest): { key: string; fresh: boolean } {
+/** The session key the request sent, or a new one (then no guest cart can be bound to it yet). */
+function sessionKeyOf(ctx: Ctx, req: FastifyRequest): { key: string; fresh: boolean } {
   const sent = req.headers.session_key;
   if (typeof sent === 'string' && SESSION_KEY.test(sent)) return { key: sent, fresh: false };
   // 122 random bits; randomUUID draws from a buffered pool, far cheaper per request than randomBytes.
-  return { key: randomUUID().replace(/-/g, ''), fresh: true };
+  const random = randomUUID().replace(/-/g, '');
+  return { key: random + keyTag(ctx, random), fresh: true };
+}
+
+/**
+ * A key carries its tag, keyed by the server's secret, so the server knows the keys it issued
+ * (every instance on one database shares the secret, so each knows the others' keys).
+ */
+const keyTag = (ctx: Ctx, random: string) =>
+  hmacHex(ctx.secrets.otpKey, `session_key:${random}`).slice(0, 32);
+
+/** Whether this server issued the session key (a key the client made up owns no cart). */
+export function issuedSessionKey(ctx: Ctx, key: string): boolean {
+  return ISSUED_KEY.test(key) && safeEqualHex(key.slice(32), keyTag(ctx, key.slice(0, 32)));
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;

@@ -2,12 +2,14 @@
 // answer, and the kind of every failure.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeBackend, deferred, FAKE_API_URL } from '../test/fakeBackend';
-import { getCartCount, store } from '../store';
+import { fakeBackend, deferred, FAKE_API_URL, type FakeRequest } from '../test/fakeBackend';
+import { getCartCount, setUser, store } from '../store';
 import { buildUrl } from './address';
 import { ApiClient } from './ApiClient';
 import { errorKind, isApiError, NETWORK_ERROR_MESSAGE } from './errors';
-import { _setLocalStorage } from './sessionStore';
+import { _getUser, _setLocalStorage, setSessionRouter } from './sessionStore';
+
+const setUserInStore = (user: Record<string, unknown>) => store.dispatch(setUser(user));
 
 const BASE = 'https://shop.example/api/user';
 
@@ -177,5 +179,89 @@ describe('session-key capture', () => {
     a.resolve({ body: 2, headers: { session_key: 'ka' } });
     await both;
     expect(['ka', 'kb']).toContain(await AsyncStorage.getItem('session_key'));
+  });
+});
+
+// The server ends sessions (idle, too old, a password reset, the shop): a refused token ends the
+// session here too, once, however many requests it fails at the same moment.
+describe('a session the server ended', () => {
+  const sessionEnded = jest.fn();
+  beforeEach(() => setSessionRouter({ navigate: () => undefined, sessionEnded }));
+  afterEach(() => {
+    setSessionRouter(undefined);
+    sessionEnded.mockReset();
+  });
+
+  const customer = { token: { token: 'old' }, user: { id: 7 } };
+  const refusing = (status: number) => (req: FakeRequest) =>
+    req.headers.Authorization === 'Bearer old'
+      ? { status, body: { message: 'Unauthenticated.' } }
+      : { body: [] };
+
+  it.each([401, 403])(
+    'a %s on requests sent with the token drops the session as logout does, once, before any caller hears of it',
+    async (status) => {
+      await _setLocalStorage(customer);
+      await AsyncStorage.setItem('session_key', 'sk');
+      setUserInStore({ id: 7 });
+      const gates = [deferred(), deferred(), deferred()];
+      let answered = 0;
+      fakeBackend({
+        'GET cartshow': () => gates[0].promise,
+        'GET wishlist': () => gates[1].promise,
+        'GET orders': () => gates[2].promise,
+      });
+      const heard: string[] = [];
+      const calls = ['cartshow', 'wishlist', 'orders'].map((path) =>
+        ApiClient.get(path).catch((error) => {
+          // By the time a caller hears of the refusal, the customer is already on the way out.
+          heard.push(`${errorKind(error)} ${sessionEnded.mock.calls.length}`);
+          answered += 1;
+        }),
+      );
+      await new Promise((r) => setTimeout(r, 0));
+      for (const gate of gates) gate.resolve({ status, body: { message: 'Unauthenticated.' } });
+      await Promise.all(calls);
+
+      expect(answered).toBe(3);
+      expect(heard).toEqual(['unauthorised 1', 'unauthorised 1', 'unauthorised 1']);
+      expect(sessionEnded).toHaveBeenCalledTimes(1);
+      expect(await _getUser()).toEqual({});
+      expect(await AsyncStorage.getItem('session_key')).toBeNull();
+      expect(store.getState().root.user).toEqual({});
+    },
+  );
+
+  it('a late refusal of the ended token, or of one replaced by a new sign-in, changes nothing', async () => {
+    await _setLocalStorage(customer);
+    const late = deferred();
+    fakeBackend({ 'GET a': refusing(401), 'GET late': () => late.promise });
+    const pending = ApiClient.get('late').catch(errorKind);
+    await expect(ApiClient.get('a').catch(errorKind)).resolves.toBe('unauthorised');
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+
+    // The customer signs in again before the slow answer to the old token arrives.
+    await _setLocalStorage({ token: { token: 'new' }, user: { id: 7 } });
+    late.resolve({ status: 401 });
+    await expect(pending).resolves.toBe('unauthorised');
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+    expect(await _getUser()).toEqual({ token: { token: 'new' }, user: { id: 7 } });
+  });
+
+  it('a guest’s refusal ("Bearer null") changes nothing', async () => {
+    await AsyncStorage.setItem('UUID', 'device-1');
+    fakeBackend({ 'GET cartshow': { status: 401, body: { message: 'Unauthenticated.' } } });
+    await expect(ApiClient.get('cartshow').catch(errorKind)).resolves.toBe('unauthorised');
+    expect(sessionEnded).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('UUID')).toBe('device-1');
+  });
+
+  it('other failures of a request sent with the token keep the session', async () => {
+    await _setLocalStorage(customer);
+    fakeBackend({ 'GET a': { status: 500 }, 'POST b': { status: 422, body: { errors: {} } } });
+    await ApiClient.get('a').catch(() => undefined);
+    await ApiClient.post('b', {}).catch(() => undefined);
+    expect(sessionEnded).not.toHaveBeenCalled();
+    expect(await _getUser()).toEqual(customer);
   });
 });

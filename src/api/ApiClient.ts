@@ -4,7 +4,7 @@ import { getApiUrl } from '../config';
 import { isRecord } from '../utils/records';
 import { buildUrl, type Query } from './address';
 import { kindOfStatus, makeApiError, NETWORK_ERROR_MESSAGE } from './errors';
-import { _getAcessToken, _getSessionToken, _setSessionToken } from './sessionStore';
+import { _getAcessToken, _getSessionToken, _setSessionToken, endSession } from './sessionStore';
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
@@ -98,10 +98,15 @@ export class HttpClient {
     const parsed = parseBody(text);
     if (response.status < 200 || response.status > 299) {
       // The HTTP status always wins: back-ends often send `"status": false` in error bodies.
-      throw makeApiError(
+      const error = makeApiError(
         { ...(isRecord(parsed) ? parsed : {}), status: response.status },
         kindOfStatus(response.status),
       );
+      // A refused token is a session the server ended. The caller hears of it only once the
+      // customer has been taken to sign in again, so its screen, closed by that move, never
+      // draws a dead customer's empty list. A guest's refusal is the caller's alone.
+      if (error.kind === 'unauthorised' && token !== undefined) await endSession(token);
+      throw error;
     }
     if (!(await _getSessionToken())) {
       await _setSessionToken(response.headers.get('session_key'));

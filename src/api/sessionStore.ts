@@ -93,6 +93,8 @@ export type AuthRoute = 'App' | 'Outer' | 'Home';
 /** Where start-up sends the customer; handed in by the app, so this layer never imports navigation. */
 interface SessionRouter {
   navigate(route: AuthRoute): void;
+  /** The server ended the session: tell the customer and take them to sign in again. */
+  sessionEnded?(): void;
 }
 
 let router: SessionRouter | undefined;
@@ -157,4 +159,32 @@ export async function _logout(): Promise<true> {
   store.dispatch(setUser());
   await removeAll();
   return true;
+}
+
+// The token whose end is under way: requests refused for it meanwhile wait for that one end.
+let ending: { token: string; done: Promise<void> } | undefined;
+
+/**
+ * The server refused `token` (401 or 403 on a request sent with it): the session has ended there,
+ * so it ends here as a logout would, and the customer is asked to sign in again. However many
+ * requests fail with the same token, this runs once: those failing meanwhile share it, later ones
+ * find the token gone, as does a refusal of a token replaced by a new sign-in. Never fails: a
+ * session that cannot be dropped is tried again by the next refused request.
+ */
+export function endSession(token: string): Promise<void> {
+  if (ending?.token === token) return ending.done;
+  const done = (async () => {
+    try {
+      const stored = await _getAcessToken().catch(() => undefined);
+      if (stored !== token) return;
+      await _logout();
+      router?.sessionEnded?.();
+    } catch {
+      // Storage refused the logout: the next refused request tries again.
+    } finally {
+      if (ending?.token === token) ending = undefined;
+    }
+  })();
+  ending = { token, done };
+  return done;
 }

@@ -19,8 +19,8 @@ import { Palette } from '../theme';
 import { AppFrame } from './AppFrame';
 import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
-import { NavigationService } from './navigation/NavigationService';
 import { RootNavigator } from './navigation/RootNavigator';
+import { sessionRouter } from './sessionRouter';
 import { useStatusStripHeight } from './statusBarHeight';
 
 LogBox.ignoreAllLogs(true);
@@ -50,8 +50,9 @@ function ConfigurationError({ message }: { message: string }) {
 
 const startupError = configurationError();
 
-// The session layer moves the customer between root routes through the shell's navigator.
-setSessionRouter(NavigationService);
+// The session layer moves the customer between root routes through the shell's navigator, and
+// asks for a new sign-in when the server has ended the session.
+setSessionRouter(sessionRouter);
 
 // The waiting screen reads the stored session once it is drawn. When the session opens the app on
 // the home screen (a guest or a verified customer), the home screen's requests need not wait for

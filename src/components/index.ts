@@ -10,6 +10,7 @@ export { EmptyListComponent, EmptyState } from './EmptyState';
 export { focusOn } from './focus';
 export { FormField } from './FormField';
 export { Icon, type IconRef } from './Icon';
+export { LoadFailedView } from './LoadFailedView';
 export type { IconName } from './iconTable';
 export { ModalLayer } from './ModalLayer';
 export { PaymentDetails, type PaymentRow } from './PaymentDetails';

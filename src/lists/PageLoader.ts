@@ -45,6 +45,8 @@ export interface PageLoaderState {
   loading: boolean;
   /** At least one answer has arrived since the last reset. */
   received: boolean;
+  /** The last load step failed (cleared when the next one starts). */
+  failed: boolean;
 }
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -56,7 +58,13 @@ const flatQuery: PageQueryBuilder = ({ page, pageSize, extra }) => ({
   page,
 });
 
-const EMPTY_STATE: PageLoaderState = { page: null, records: [], loading: false, received: false };
+const EMPTY_STATE: PageLoaderState = {
+  page: null,
+  records: [],
+  loading: false,
+  received: false,
+  failed: false,
+};
 
 /**
  * Any answer as a page: a plain list is a whole list (no next page); anything that is not a record
@@ -143,14 +151,14 @@ export class PageLoader {
     const page = first ? undefined : pageNumber(heldPage?.current_page) + 1;
     const query = buildQuery({ page, pageSize, extra: this.extra });
 
-    this.set({ ...this.state, loading: true });
+    this.set({ ...this.state, loading: true, failed: false });
     let body: unknown;
     try {
       body = await fetch(path, query);
     } catch (error) {
       if (generation !== this.generation || this.disposed) return;
       this.failedAt = this.options.now();
-      this.set({ ...this.state, loading: false });
+      this.set({ ...this.state, loading: false, failed: true });
       this.onFailure?.(error);
       return;
     }
@@ -160,7 +168,23 @@ export class PageLoader {
     const records = first
       ? (answer.data as JsonRecord[])
       : held.concat(answer.data as JsonRecord[]);
-    this.set({ page: { ...answer, data: records }, records, loading: false, received: true });
+    this.set({
+      page: { ...answer, data: records },
+      records,
+      loading: false,
+      received: true,
+      failed: false,
+    });
+  };
+
+  /**
+   * The connection is back after a failed load step: the same step again at once, without the
+   * quiet time that holds back end-reached reports.
+   */
+  retry = (): Promise<void> => {
+    if (!this.state.failed) return Promise.resolve();
+    this.failedAt = undefined;
+    return this.load();
   };
 
   /**

@@ -2,6 +2,7 @@
 // operation of src/api gives.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useRetryOnReconnect } from '../utils/connection';
 import {
   PageLoader,
   type PageLoaderOptions,
@@ -26,8 +27,9 @@ export interface PagedList extends PageLoaderState {
 
 /**
  * A `PageLoader` owned by one mounted list: the first page loads on mount, later answers are dropped
- * once the list has unmounted. The page source is read once, when the list mounts; only the failure
- * action and `enabled` follow later renders.
+ * once the list has unmounted, and a failed load is sent again when the connection comes back. The
+ * page source is read once, when the list mounts; only the failure action and `enabled` follow
+ * later renders.
  */
 export function usePagedList(pages: PageSource, options: PagedListOptions = {}): PagedList {
   const { enabled = true, onFailure } = options;
@@ -46,6 +48,10 @@ export function usePagedList(pages: PageSource, options: PagedListOptions = {}):
   useEffect(() => {
     if (enabled) void loader.load();
   }, [enabled, loader]);
+
+  // The load that failed is sent again when the connection comes back.
+  const retry = useCallback(() => void loader.retry(), [loader]);
+  useRetryOnReconnect(enabled && state.failed, retry);
 
   const loadMore = useCallback(() => {
     if (enabled) void loader.load();

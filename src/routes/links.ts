@@ -22,7 +22,7 @@ export interface ShownScreen {
 }
 
 interface LinkSpec {
-  /** Segments; `:id` stands for a positive whole number. */
+  /** Segments; `:id` stands for a record's id, a number or a text, URL-encoded. */
   path: string;
   /** Opened from the address. */
   opens: RouteName;
@@ -182,7 +182,15 @@ export const SHOP_NAME = 'Quorvia';
 /** The app's own scheme (app.config.ts `scheme`): `quorvia://product/12`. */
 export const LINK_SCHEME = 'quorvia';
 const NOT_FOUND_TITLE = 'Page Not Found';
-const ID = /^[1-9]\d{0,15}$/;
+// An id is whatever the shop's back-end names a record by, a number or a text (`Id` in the
+// interface document); in a path it travels URL-encoded, so a text with a slash stays one segment.
+// Control characters and texts past this length name no record of any shop.
+const MAX_ID_LENGTH = 200;
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+function isLinkId(id: string): boolean {
+  return id.trim() !== '' && id.length <= MAX_ID_LENGTH && !CONTROL.test(id);
+}
 
 /** The address's target when it names no screen: the not-found screen, keeping the address. */
 export function notFound(address: string): LinkTarget {
@@ -220,7 +228,7 @@ function match(spec: LinkSpec, segments: string[]): { id?: string } | null {
   let id: string | undefined;
   for (let i = 0; i < pattern.length; i++) {
     if (pattern[i] === ':id') {
-      if (!ID.test(segments[i])) return null;
+      if (!isLinkId(segments[i])) return null;
       id = segments[i];
     } else if (pattern[i] !== segments[i]) return null;
   }
@@ -292,7 +300,7 @@ export function addressOf(shown: ShownScreen): string {
   let path = spec.path;
   if (spec.id) {
     const id = asId(spec.id(params));
-    if (id === undefined || !ID.test(String(id))) return '/';
+    if (id === undefined || !isLinkId(String(id))) return '/';
     path = path.replace(':id', encodeURIComponent(String(id)));
   }
   const query = (spec.query ?? [])

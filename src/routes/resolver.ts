@@ -169,6 +169,8 @@ function movesFor(
   levels: Level[],
   topState: StateLike,
   params: object | undefined,
+  /** Every navigator created on the way holds the named route alone, not its first one below. */
+  alone = false,
 ): Move[] {
   const states: (StateLike | undefined)[] = [topState];
   const existing: boolean[] = [];
@@ -196,7 +198,7 @@ function movesFor(
       // Keep the screen's own parameters when it is shown again without new ones.
       ...(isScreen && existing[i] ? { merge: true } : {}),
       // A navigator created for this opens on its first route, the named one on top of it.
-      ...(!mounted && level.route !== spec.initialRoute ? { initial: false } : {}),
+      ...(!mounted && !alone && level.route !== spec.initialRoute ? { initial: false } : {}),
     };
   }
   return moves;
@@ -279,7 +281,7 @@ export function resolveReset(
   request: NavigationRequest,
 ): ResolvedAction | null {
   const found = nearestStackWith(tree, rootState, request);
-  if (!found) return null;
+  if (!found) return resetThroughSwitch(tree, rootState, request);
   const { navigator, state } = found.frames[found.index];
   const levels =
     request.params === undefined
@@ -292,6 +294,36 @@ export function resolveReset(
     payload: { index: 0, routes: [{ name: first.name, params: first.params }] },
     target: state.key,
   } as ResolvedAction;
+}
+
+/**
+ * A reset asked where no stack on the way has the route, for a screen of another root route (the
+ * verification screen of Outer resetting to Login): the switch enters the root route that holds
+ * it, each stack on the way down holding only the named route, so the history starts with it.
+ */
+function resetThroughSwitch(
+  tree: Tree,
+  rootState: StateLike | undefined,
+  request: NavigationRequest,
+): ResolvedAction | null {
+  if (!rootState) return null;
+  const frames = locate(tree, rootState, request.from);
+  for (let i = frames.length - 1; i >= 0; i--) {
+    const { navigator, state } = frames[i];
+    if (specOf(tree, navigator)?.kind !== 'switch' || state.key === undefined) continue;
+    const path = findPath(tree, navigator, request.name, new Set());
+    // Within the root route on show, a reset stays a stack's business.
+    const shown = state.routes[focusedIndex('switch', state)];
+    if (!path || path[0].route === shown?.name) return null;
+    const levels = request.params === undefined ? path : downToScreen(tree, path);
+    const [first] = movesFor(tree, levels, { routes: [] }, request.params, true);
+    return {
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: first.name, params: first.params }] },
+      target: state.key,
+    } as ResolvedAction;
+  }
+  return null;
 }
 
 /**

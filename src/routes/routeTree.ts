@@ -51,6 +51,11 @@ export interface RouteSpec<Name extends string = RouteName> {
   navigator?: NavigatorName;
   /** The side menu cannot be swiped open while this route is shown. */
   drawerLocked?: boolean;
+  /**
+   * False: no swipe back from this route (iOS's edge swipe); it is left only by the ways out its
+   * screen handles itself.
+   */
+  gestureEnabled?: false;
   /** How a tab item is drawn (tab navigators only). */
   tab?: { caption: string; picture: TabPicture };
 }
@@ -117,7 +122,8 @@ const navigators: { [N in NavigatorName]: NavigatorSpec<N> } = {
       { name: 'ChangePassword', screen: 'ChangePassword', drawerLocked: true },
       { name: 'Verifyotp', screen: 'VerifyOtp', drawerLocked: true },
       { name: 'OTPFORLOGIN', screen: 'VerifyOtp' },
-      { name: 'ThankOrder', navigator: 'ThankOrderStack' },
+      // The confirmation is left only towards the shop, never back to the emptied checkout.
+      { name: 'ThankOrder', navigator: 'ThankOrderStack', gestureEnabled: false },
       { name: 'Profile', screen: 'Profile' },
       // An address that names no screen (links.ts).
       { name: 'NotFound', screen: 'NotFound' },
@@ -224,7 +230,7 @@ const navigators: { [N in NavigatorName]: NavigatorSpec<N> } = {
     initialRoute: 'Thanks',
     routes: [
       { name: 'Order', navigator: 'OrdersStack' },
-      { name: 'Thanks', screen: 'Thanks', drawerLocked: true },
+      { name: 'Thanks', screen: 'Thanks', drawerLocked: true, gestureEnabled: false },
       { name: 'Home', navigator: 'HomeStack' },
     ],
   },

@@ -49,3 +49,15 @@ export function jsonKey(value: unknown): string {
     return `#${Math.random()}`;
   }
 }
+
+/**
+ * Whether a product record says it is in the customer's cart. Back-ends send the flag as a
+ * boolean, a number or a text: true, 1, "1", "Y", "yes" and "true" (any case) mean in the cart;
+ * anything else, an unknown text included, does not, so no product is wrongly held back from
+ * the cart. Card and detail screen read it here alike.
+ */
+export function isAddedInCart(product: unknown): boolean {
+  const flag = asRecord(product).addedInCart;
+  if (flag === true || flag === 1) return true;
+  return typeof flag === 'string' && /^\s*(1|y|yes|true)\s*$/i.test(flag);
+}

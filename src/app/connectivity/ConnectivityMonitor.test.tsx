@@ -2,6 +2,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { onConnectionBack } from '../../utils/connection';
 import { ConnectivityMonitor, NETWORK_LOST_TEXT } from './ConnectivityMonitor';
 import { Toast, ToastHost } from './Toast';
 
@@ -40,6 +41,31 @@ describe('ConnectivityMonitor', () => {
     act(() => listener({ type: 'none' }));
     expect(screen.getByText(NETWORK_LOST_TEXT)).toBeTruthy();
     stop();
+  });
+
+  it('reports the connection back once per loss: the first other type after "none"', () => {
+    const back = jest.fn();
+    const unsubscribe = onConnectionBack(back);
+    const stop = ConnectivityMonitor.start();
+    const seen: number[] = [];
+    for (const type of [
+      'wifi',
+      'cellular',
+      'none',
+      'none',
+      'wifi',
+      'wifi',
+      'cellular',
+      'none',
+      'unknown',
+    ]) {
+      act(() => listener({ type }));
+      seen.push(back.mock.calls.length);
+    }
+    expect(seen).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 2]);
+    stop();
+    unsubscribe();
+    act(() => jest.advanceTimersByTime(3000));
   });
 
   it('shows a toast sent before any host was on screen, for the time it has left', () => {

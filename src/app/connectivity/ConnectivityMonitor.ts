@@ -1,7 +1,9 @@
-// Phones: NetInfo's connection reports turn into the lost-connection toast.
+// Phones: NetInfo's connection reports turn into the lost-connection toast, and into the signal
+// that the connection is back (screens whose load failed ask again).
 import NetInfo from '@react-native-community/netinfo';
 
-import { lossDetector } from './connectionLoss';
+import { reportConnectionBack } from '../../utils/connection';
+import { changeDetector } from './connectionLoss';
 import { showNetworkLost } from './networkToast';
 
 export { NETWORK_LOST_TEXT } from './networkToast';
@@ -12,9 +14,11 @@ export const ConnectivityMonitor = {
    * shows the toast too); returns the unsubscribe function.
    */
   start(): () => void {
-    const isLoss = lossDetector();
+    const changeOf = changeDetector();
     return NetInfo.addEventListener((state) => {
-      if (isLoss(state)) showNetworkLost();
+      const change = changeOf(state);
+      if (change === 'lost') showNetworkLost();
+      else if (change === 'back') reportConnectionBack();
     });
   },
 };

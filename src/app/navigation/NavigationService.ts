@@ -3,7 +3,8 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { type ParamsOf, routeNavigation } from '../../routes/useRouteNavigation';
-import { enterAtPendingAddress } from './linking';
+import { parseAddress } from '../../routes/links';
+import { enterAtPendingAddress, openAfresh, shownAddress } from './linking';
 
 let topLevel: NavigationContainerRef<ParamListBase> | null | undefined;
 
@@ -21,5 +22,15 @@ export const NavigationService = {
       name,
       params,
     );
+  },
+  /**
+   * Closes every screen for the login screen, which goes on to the screen that was on show once
+   * the customer has signed in (`next`, on phones as in the browser).
+   */
+  signInAgain() {
+    const here = shownAddress();
+    // Already signing in: that screen's own `next` stays.
+    if (parseAddress(here).route === 'Login') openAfresh(here);
+    else openAfresh(here === '/' ? '/login' : `/login?next=${encodeURIComponent(here)}`);
   },
 };

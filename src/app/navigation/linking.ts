@@ -65,6 +65,27 @@ export function enterAtPendingAddress(): boolean {
   return true;
 }
 
+/** The address of the screen on show; while the waiting screen shows, the one it will open. */
+export function shownAddress(): string {
+  const state = container?.isReady()
+    ? (container.getRootState() as StateLike | undefined)
+    : undefined;
+  const starting = () => pending ?? startAddress;
+  return state ? addressForState(state, starting) : starting();
+}
+
+/**
+ * Opens an address as a fresh visit would, closing every screen on show (the drawer and each
+ * stack start again); during start-up, as soon as the shop is entered.
+ */
+export function openAfresh(address: string): void {
+  if (container?.isReady() && rootRoute() !== 'Init') {
+    container.dispatch(CommonActions.reset(stateForAddress(address) as never));
+  } else {
+    pending = address;
+  }
+}
+
 /** Remembers the container while it exists; returns the detach step. */
 export function attachContainer(ref: Container): () => void {
   container = ref;

@@ -60,7 +60,12 @@ function build(id: NavigatorName, spec: AnySpec): ComponentType {
         return (
           <Stack.Navigator initialRouteName={spec.initialRoute} screenOptions={screenOptions}>
             {routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} {...target(route)} />
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                {...target(route)}
+                options={route.gestureEnabled === false ? noBackGesture : undefined}
+              />
             ))}
           </Stack.Navigator>
         );
@@ -126,6 +131,7 @@ const renderSideMenu = ({ state }: DrawerContentComponentProps) => (
 );
 
 const stackOptions = { headerShown: false } as const;
+const noBackGesture = { gestureEnabled: false } as const;
 const switchOptions = { headerShown: false, animation: 'none' } as const;
 
 const tabOptions = {

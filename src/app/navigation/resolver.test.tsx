@@ -2,6 +2,7 @@
 // parameters and history, for a guest and a customer.
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
+import { Platform } from 'react-native';
 
 import { SessionService } from '../../api/SessionService';
 import { resolveNavigation, isDrawerLocked, type StateLike } from '../../routes/resolver';
@@ -274,6 +275,33 @@ describe('route resolution in the app tree', () => {
       expect(shownPath()).toEqual(afterBack);
     },
   );
+
+  it('turns the swipe back off on the confirmation only, so it cannot return to the checkout', async () => {
+    await start();
+    await walk(['Cart', 'Checkout', ['ThankOrder', RES]]);
+    // The native screens the stack draws, by route name, with their swipe-back setting.
+    const gestures = Object.fromEntries(
+      screen.UNSAFE_root.findAll(
+        (node) => String(node.type) === 'RNSScreen' && typeof node.props.screenId === 'string',
+      ).map((node) => [String(node.props.screenId).split('-')[0], node.props.gestureEnabled]),
+    );
+    expect(gestures).toMatchObject({ ThankOrder: false, Thanks: false });
+    // Android has no swipe back at all; on iOS the other screens keep theirs.
+    if (Platform.OS === 'ios') {
+      expect(gestures.Cart).not.toBe(false);
+      expect(gestures.Checkout).not.toBe(false);
+    }
+  });
+
+  it('reset from Outer enters App with the route alone in its stack', async () => {
+    await start();
+    await walk(['Cart', 'Outer']);
+    await act(async () => focused().reset('Login'));
+    expect(shownPath()).toEqual(['App', 'Home', 'Login']);
+    expect(stateAt('App', 'Home')?.routes.map((r) => r.name)).toEqual(['Login']);
+    await back();
+    expect(shownPath()).toEqual(['App', 'Home', 'Login']);
+  });
 
   it('reset with a name no stack around holds does nothing', async () => {
     await start();

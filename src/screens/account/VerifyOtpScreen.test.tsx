@@ -264,19 +264,23 @@ describe('Logout', () => {
     logout.mockRestore();
   });
 
-  it('Logout empties the phone’s storage and the store, and ends on Login alone', async () => {
-    await open('signup');
-    store.dispatch({ type: 'SET_USER', payload: { id: 5 } });
-    const uuid = await SessionService._getUUID();
-    fireEvent.press(screen.getByText('Logout ?'));
-    choose('Logout');
-    await waitFor(() => expect(routeNames()).toEqual(['Login']));
-    await expect(SessionService._getUser()).resolves.toEqual({});
-    expect(await SessionService._getUUID()).not.toBe(uuid);
-    expect(store.getState().root.user).toEqual({});
-    // One move, the screen's: logging out itself goes nowhere.
-    expect(routeTo).not.toHaveBeenCalled();
-  });
+  // On the Outer way in the reset enters App with Login alone in its stack (resolver.test.tsx).
+  it.each(['signup', 'outer'] as const)(
+    'Logout on the %s way in empties the phone’s storage and the store, and ends on Login alone',
+    async (way) => {
+      await open(way);
+      store.dispatch({ type: 'SET_USER', payload: { id: 5 } });
+      const uuid = await SessionService._getUUID();
+      fireEvent.press(screen.getByText('Logout ?'));
+      choose('Logout');
+      await waitFor(() => expect(routeNames()).toEqual(['Login']));
+      await expect(SessionService._getUser()).resolves.toEqual({});
+      expect(await SessionService._getUUID()).not.toBe(uuid);
+      expect(store.getState().root.user).toEqual({});
+      // One move, the screen's: logging out itself goes nowhere.
+      expect(routeTo).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('mobile-number dialog', () => {

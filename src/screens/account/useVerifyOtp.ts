@@ -120,11 +120,11 @@ export function useVerifyOtp(notify: Notify) {
       onFailure: () => notify(RESEND_FAILED, 'error'),
     });
 
-  /** Ends on Login alone: the Outer root gives way to App, a stack of App starts again at Login. */
-  const leave = () => {
-    if (routeCarriesNumber) nav.reset('Login');
-    else nav.navigate('Login');
-  };
+  /**
+   * Ends on Login alone: a stack of App starts again at Login, or the Outer root gives way to App
+   * with Login the only route of its stack (nothing below to go back to).
+   */
+  const leave = () => nav.reset('Login');
 
   const onLogout = () => {
     confirmLogout(() => {

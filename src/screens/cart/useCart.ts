@@ -1,5 +1,5 @@
 // Requests and rules of the cart screen.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { listCartLines } from '../../api/cart';
@@ -9,6 +9,7 @@ import { isSignedIn, SessionService } from '../../api/SessionService';
 import { useRouteNavigation } from '../../routes';
 import type { CartLine } from '../../store/types';
 import { asId } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
 import { askThenRemove } from '../shared/askThenRemove';
 import type { Notify } from '../shared/notices';
@@ -31,6 +32,7 @@ export function useCart(notify: Notify) {
   const [lines, setLines] = useState<CartLine[]>([]);
   const [fullPage, setFullPage] = useState(true);
   const [requesting, setRequesting] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const mounted = useMounted();
   // One change at a time: a quantity change and a removal never overlap.
@@ -49,6 +51,7 @@ export function useCart(notify: Notify) {
       const seq = ++loadSeq.current;
       if (fullPageFlag) setFullPage(true);
       else setRequesting(true);
+      setLoadFailed(false);
       try {
         const next = await listCartLines(await session.current!);
         if (!mounted() || seq !== loadSeq.current) return;
@@ -56,6 +59,7 @@ export function useCart(notify: Notify) {
         setLines(next);
       } catch {
         // the previous lines stay
+        if (mounted() && seq === loadSeq.current) setLoadFailed(true);
       } finally {
         if (mounted() && seq === loadSeq.current) {
           setFullPage(false);
@@ -71,6 +75,12 @@ export function useCart(notify: Notify) {
       fetchcart(true);
     }, [fetchcart]),
   );
+
+  // Lines that could not be had are asked for again when the connection comes back; a cart out of
+  // sight asks when it is next shown, as it always does.
+  const focused = useIsFocused();
+  const retry = useCallback(() => void fetchcart(true), [fetchcart]);
+  useRetryOnReconnect(loadFailed && focused, retry);
 
   const updateCartQuantity = useCallback(
     async (line: CartLine, decrease: boolean) => {

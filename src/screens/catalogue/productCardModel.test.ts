@@ -1,5 +1,6 @@
 // What a product card draws from a record, as tables.
-import { isFlagSet, productCardModel } from './productCardModel';
+import { availableInCart, decideAddToCart } from '../product/detailRules';
+import { productCardModel } from './productCardModel';
 
 const price = { offer_price: '90', retail_price: '100' };
 const product = (over: Record<string, unknown> = {}) => ({
@@ -81,13 +82,37 @@ describe('productCardModel', () => {
   });
 });
 
-describe('isFlagSet', () => {
+// The card and the detail screen read the flag alike: a product the card calls in the cart is one
+// the detail screen will not add a second time, whatever form the back-end sends the flag in.
+describe('addedInCart, on the card and on the detail screen', () => {
   it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
     ['Y', true],
+    ['y', true],
     ['yes', true],
+    [' YES ', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    [2, false],
+    ['0', false],
     ['N', false],
+    ['no', false],
     ['false', false],
+    ['', false],
+    ['in cart', false],
+    [null, false],
+    [undefined, false],
     [NaN, false],
     [{}, false],
-  ])('%p -> %p', (value, expected) => expect(isFlagSet(value)).toBe(expected));
+  ])('%p -> in the cart: %p', (flag, inCart) => {
+    const record = product({ id: 5, addedInCart: flag, options_count: 0 });
+    expect(productCardModel(record)?.barLabel).toBe(inCart ? ' Avaibable In Cart' : ' Add To Cart');
+    expect(availableInCart(record)).toBe(inCart ? 'Avaibable In Cart' : 'Add To Cart');
+    expect(decideAddToCart({ product: record, selection: {}, cartIds: [] }).kind).toBe(
+      inCart ? 'message' : 'send',
+    );
+  });
 });

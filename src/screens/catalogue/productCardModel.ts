@@ -1,5 +1,13 @@
 // What a product card shows, read from an untrusted product record.
-import { asRecord, asText, displayText, isEmpty, oldPrice, toUpperWords } from '../../utils';
+import {
+  asRecord,
+  asText,
+  displayText,
+  isAddedInCart,
+  isEmpty,
+  oldPrice,
+  toUpperWords,
+} from '../../utils';
 
 interface ProductCardModel {
   image: string | undefined;
@@ -11,14 +19,6 @@ interface ProductCardModel {
   retailPrice: string | undefined;
   /** The foot bar's text, with its leading space. */
   barLabel: string;
-}
-
-/** The server's yes/no flags come as booleans, 0/1 or texts. */
-export function isFlagSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
-  if (typeof value === 'string') return !/^\s*(|0|false|n|no)\s*$/i.test(value);
-  return false;
 }
 
 /**
@@ -41,6 +41,6 @@ export function productCardModel(product: unknown): ProductCardModel | null {
     badge: off === '' || record.off === 0 ? undefined : `${off}% OFF`,
     offerPrice: `Rs.${offer}`,
     retailPrice: retail === undefined ? undefined : `Rs.${retail}`,
-    barLabel: isFlagSet(record.addedInCart) ? ' Avaibable In Cart' : ' Add To Cart',
+    barLabel: isAddedInCart(record) ? ' Avaibable In Cart' : ' Add To Cart',
   };
 }

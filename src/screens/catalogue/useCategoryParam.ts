@@ -1,9 +1,10 @@
 // The category a screen was opened for, shared by the sub-category and category product screens.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { findCategory } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { asId, asRecord, isEmpty, isRecord, type JsonRecord } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useMounted } from '../../utils/hooks';
 
 /**
@@ -19,19 +20,29 @@ export function useCategoryParam() {
   const usable = handed || addressId !== undefined;
   // undefined while it is looked for (or when it need not be), null when there is none.
   const [found, setFound] = useState<JsonRecord | null | undefined>(undefined);
+  const [lookupFailed, setLookupFailed] = useState(false);
   const mounted = useMounted();
 
-  useEffect(() => {
+  const lookUp = useCallback(() => {
     if (addressId === undefined) return;
     findCategory(addressId).then(
       (record) => {
         if (mounted()) setFound(record);
       },
       () => {
-        // Not found out: the list still loads by its id, without the category's name.
+        // Not found out: the list still loads by its id, without the category's name, which is
+        // looked for again when the connection comes back.
+        if (mounted()) setLookupFailed(true);
       },
     );
   }, [addressId, mounted]);
+
+  useEffect(lookUp, [lookUp]);
+  const retry = useCallback(() => {
+    setLookupFailed(false);
+    lookUp();
+  }, [lookUp]);
+  useRetryOnReconnect(lookupFailed, retry);
 
   const closed = useRef(false);
   useEffect(() => {

@@ -6,6 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
 import { getCartCount, store } from '../../store';
@@ -79,5 +80,28 @@ describe('order confirmation', () => {
     expect(store.getState().root.cartCount).toBe(0);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     await waitFor(() => expect(back.remove).toHaveBeenCalled());
+  });
+
+  // A back arrow, or any other back move of the navigator, is turned away the same way: only the
+  // confirmation's own reset leaves it.
+  it.each([
+    ['a back move', () => navigationRef.goBack()],
+    ['a pop', () => navigationRef.dispatch(StackActions.pop())],
+  ])('%s clears the badge and leaves for Home, not the checkout', async (_label, move) => {
+    captureBackButton();
+    store.dispatch(getCartCount(4));
+    renderScreen(ThanksScreen, { name: 'Thanks', otherRoutes: ['Checkout', 'Home'] });
+    // As the checkout opens it: the confirmation above the checkout.
+    act(() =>
+      navigationRef.reset({
+        index: 1,
+        routes: [{ name: 'Checkout' }, { name: 'Thanks', params: { res: { order_id: 'A1' } } }],
+      }),
+    );
+    expect(screen.getByText('Your Order ID Is A1')).toBeTruthy();
+    act(() => move());
+    expect(store.getState().root.cartCount).toBe(0);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 });

@@ -1,5 +1,5 @@
 // The checkout's requests and rules: the opening requests, "Payment" and the confirmation.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listCartLines } from '../../api/cart';
 import {
@@ -11,13 +11,22 @@ import {
 import { PaymentGateway } from '../../api/payment';
 import { useRouteNavigation } from '../../routes';
 import type { JsonRecord } from '../../utils/records';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useBusy, useMounted } from '../../utils/hooks';
 import type { Notify } from '../shared/notices';
 import { CheckoutMessages, isSilentFailure, nextPaymentStep, paymentIdOf } from './checkoutModel';
 
-/** The checkout summary, or the empty record when it could not be had. */
-function fetchSummary(): Promise<JsonRecord> {
-  return getCheckoutSummary().catch(() => ({}));
+interface SummaryAnswer {
+  /** The checkout summary, or the empty record when it could not be had. */
+  summary: JsonRecord;
+  failed: boolean;
+}
+
+function fetchSummary(): Promise<SummaryAnswer> {
+  return getCheckoutSummary().then(
+    (summary) => ({ summary, failed: false }),
+    () => ({ summary: {}, failed: true }),
+  );
 }
 
 /**
@@ -31,6 +40,16 @@ async function cartIsEmpty(summary: JsonRecord): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+interface OpeningSummary extends SummaryAnswer {
+  empty: boolean;
+}
+
+/** The summary, and whether the cart turned out empty. */
+async function openingSummary(): Promise<OpeningSummary> {
+  const next = await fetchSummary();
+  return { ...next, empty: await cartIsEmpty(next.summary) };
 }
 
 export function useCheckout(notify: Notify) {
@@ -48,6 +67,9 @@ export function useCheckout(notify: Notify) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Nothing to pay for: the cart is empty, or this checkout has placed its order.
   const [emptyCart, setEmptyCart] = useState(false);
+  // Opening requests that could not be had, asked for again when the connection comes back.
+  const [summaryFailed, setSummaryFailed] = useState(false);
+  const [addressesFailed, setAddressesFailed] = useState(false);
 
   const paidPaymentId = useRef<string | number | null>(null);
   const addressChosen = useRef(false);
@@ -56,8 +78,7 @@ export function useCheckout(notify: Notify) {
     if (isMounted()) notify(text, 'error');
   };
 
-  // The two opening requests, side by side.
-  useEffect(() => {
+  const loadAddresses = useCallback(() => {
     listAddresses().then(
       (list) => {
         // A late answer must not undo what the customer picked meanwhile.
@@ -66,22 +87,51 @@ export function useCheckout(notify: Notify) {
       },
       () => {
         // No saved address: "Payment" asks for one.
+        if (isMounted()) setAddressesFailed(true);
       },
     );
-    void fetchSummary().then(async (next) => {
-      const empty = await cartIsEmpty(next);
+  }, [isMounted]);
+
+  const showSummary = useCallback((next: OpeningSummary) => {
+    setSummary(next.summary);
+    setSummaryFailed(next.failed);
+    setEmptyCart(next.empty);
+  }, []);
+
+  // The two opening requests, side by side.
+  useEffect(() => {
+    loadAddresses();
+    void openingSummary().then((next) => {
       if (!isMounted()) return;
-      setSummary(next);
-      setEmptyCart(empty);
+      showSummary(next);
       setLoading(false);
     });
-  }, [isMounted]);
+  }, [loadAddresses, showSummary, isMounted]);
+
+  // Under the overlay, so that "Payment" waits for the summary it would send.
+  const retrySummary = useCallback(() => {
+    setSummaryFailed(false);
+    setReloading(true);
+    void openingSummary().then((next) => {
+      if (!isMounted()) return;
+      showSummary(next);
+      setReloading(false);
+    });
+  }, [showSummary, isMounted]);
+  useRetryOnReconnect(summaryFailed && !loading, retrySummary);
+  // Once the customer has picked an address, a late list would change nothing.
+  const retryAddresses = useCallback(() => {
+    setAddressesFailed(false);
+    if (!addressChosen.current) loadAddresses();
+  }, [loadAddresses]);
+  useRetryOnReconnect(addressesFailed, retryAddresses);
 
   const reloadSummary = async () => {
     setReloading(true);
     const next = await fetchSummary();
     if (!isMounted()) return;
-    setSummary(next);
+    setSummary(next.summary);
+    setSummaryFailed(next.failed);
     setReloading(false);
   };
 

@@ -2,12 +2,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
+import { getBanners, getFeaturedProducts, getLatestProducts } from '../../api/catalogue';
 import { useRouteNavigation } from '../../routes';
 import { Icon } from '../../components/Icon';
 import { DrawerHeader } from '../../frame';
 import { Palette } from '../../theme';
 import { isEmpty, isRecord } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useMounted } from '../../utils/hooks';
 import { BannerSlider } from './BannerSlider';
 import { homeRows } from './bannerRows';
@@ -29,6 +30,7 @@ export function HomeScreen() {
   const [banners, setBanners] = useState<unknown[]>(
     () => waitingFirstShowing()?.bannersNow() ?? [],
   );
+  const [bannersFailed, setBannersFailed] = useState(false);
   const mounted = useMounted();
   // Each pull-to-refresh makes every section anew, so each loads its data again.
   const [generation, setGeneration] = useState(0);
@@ -37,9 +39,21 @@ export function HomeScreen() {
     const showing = takeFirstShowing() ?? startHomeFirstShowing();
     showing.adopt(mounted);
     void showing.banners.then((list) => {
-      if (mounted()) setBanners(list);
+      if (!mounted()) return;
+      setBanners(list);
+      setBannersFailed(showing.bannersFailed());
     });
   }, [mounted]);
+
+  // Banners that could not be had are asked for again when the connection comes back.
+  const retryBanners = useCallback(() => {
+    setBannersFailed(false);
+    getBanners().then(
+      (list) => mounted() && setBanners(list),
+      () => mounted() && setBannersFailed(true),
+    );
+  }, [mounted]);
+  useRetryOnReconnect(bannersFailed, retryBanners);
 
   const onRefresh = useCallback(() => setGeneration((g) => g + 1), []);
 

@@ -13,6 +13,8 @@ export interface FirstShowing {
   banners: Promise<unknown[]>;
   /** The banner list once it is in (the very list `banners` gives), else undefined. */
   bannersNow(): unknown[] | undefined;
+  /** The banner request has failed (`banners` then gives the empty list). */
+  bannersFailed(): boolean;
   /**
    * Ties the remaining steps to a shown screen: from now on answers count only while `isActive`
    * says it is shown. Until then (the requests may leave before the screen mounts) they count.
@@ -31,13 +33,18 @@ function hasCount(count: unknown): boolean {
 export function startHomeFirstShowing(): FirstShowing {
   let isActive: () => boolean = () => true;
   let arrived: unknown[] | undefined;
+  let failed = false;
   const banners = getBanners()
-    .catch((): unknown[] => [])
+    .catch((): unknown[] => {
+      failed = true;
+      return [];
+    })
     .then((list) => (arrived = list));
   void sessionSteps(() => isActive());
   return {
     banners,
     bannersNow: () => arrived,
+    bannersFailed: () => failed,
     adopt(next) {
       isActive = next;
     },

@@ -1,6 +1,7 @@
 // One home section's own request, so each section loads, fails and draws on its own.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useMounted } from '../../utils/hooks';
 import { type Settled, settledSection, takeSectionRequest } from './headStart';
 
@@ -10,8 +11,9 @@ const LOADING = { status: 'loading' } as const;
 
 /**
  * Runs the section's operation once, when the section is created (or takes its answer when start-up
- * requested it ahead: already in, it is drawn in the section's first drawing). An answer that
- * arrives after the section has gone (a pull-to-refresh made a new one) is ignored.
+ * requested it ahead: already in, it is drawn in the section's first drawing), and again when the
+ * connection comes back after it failed. An answer that arrives after the section has gone (a
+ * pull-to-refresh made a new one) is ignored.
  */
 export function useSection<T>(load: () => Promise<T>): SectionState<T> {
   // The request belongs to this instance of the section: it is sent once, when it mounts.
@@ -19,13 +21,27 @@ export function useSection<T>(load: () => Promise<T>): SectionState<T> {
   const [state, setState] = useState<SectionState<T>>(() => settledSection(operation) ?? LOADING);
   const [drawnSettled] = useState(state.status !== 'loading');
   const mounted = useMounted();
+
+  const settle = useCallback(
+    (request: Promise<T>) =>
+      request.then(
+        (value) => mounted() && setState({ status: 'done', value }),
+        () => mounted() && setState({ status: 'failed' }),
+      ),
+    [mounted],
+  );
+
   useEffect(() => {
     const ahead = takeSectionRequest(operation);
     if (drawnSettled) return;
-    (ahead ?? operation()).then(
-      (value) => mounted() && setState({ status: 'done', value }),
-      () => mounted() && setState({ status: 'failed' }),
-    );
-  }, [operation, mounted, drawnSettled]);
+    void settle(ahead ?? operation());
+  }, [operation, settle, drawnSettled]);
+
+  const retry = useCallback(() => {
+    setState(LOADING);
+    void settle(operation());
+  }, [operation, settle]);
+  useRetryOnReconnect(state.status === 'failed', retry);
+
   return state;
 }

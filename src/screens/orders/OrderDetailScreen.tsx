@@ -4,11 +4,12 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddressCard, EmptyListComponent, FPI, RoundButton } from '../../components';
+import { AddressCard, FPI, LoadFailedView } from '../../components';
 import { NotFoundPage, PageHeader } from '../../frame';
 import { usePageTitle } from '../../routes';
 import { Palette } from '../../theme';
 import { asId, asRecord, asRecordList, isEmpty, isRecord, type JsonRecord } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useMounted } from '../../utils/hooks';
 import { findOrder } from './findOrder';
 import { type Line, paymentLines, summaryLines } from './orderModel';
@@ -27,7 +28,8 @@ const LOAD_FAILED = 'Something went wrong, please try again.';
 
 /**
  * One past order, entirely from the record the list handed over; it sends nothing. From an address
- * (an `id` and no record) it reads the order list's pages until the order turns up.
+ * (an `id` and no record) it reads the order list's pages until the order turns up; a failed look
+ * is repeated by "Try again" or when the connection comes back.
  */
 export function OrderDetailScreen() {
   const params = asRecord(useRoute().params);
@@ -65,6 +67,7 @@ function OrderFromAddress({ id }: { id: string }) {
       current = false;
     };
   }, [id, attempt, mounted]);
+  useRetryOnReconnect(lookup.kind === 'failed', retry);
 
   if (lookup.kind === 'done') {
     if (lookup.order) return <OrderDetail order={lookup.order} />;
@@ -81,10 +84,7 @@ function OrderFromAddress({ id }: { id: string }) {
       {lookup.kind === 'loading' ? (
         <FPI />
       ) : (
-        <EmptyListComponent>
-          <Text style={styles.failed}>{LOAD_FAILED}</Text>
-          <RoundButton title="Try again" onPress={retry} buttonstyles={styles.retry} />
-        </EmptyListComponent>
+        <LoadFailedView message={LOAD_FAILED} onRetry={retry} />
       )}
     </View>
   );
@@ -142,6 +142,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   label: { fontSize: 14, color: Palette.black, marginRight: 12 },
   value: { fontSize: 14, color: Palette.black, flexShrink: 1, textAlign: 'right' },
-  failed: { fontSize: 15, color: Palette.black, textAlign: 'center', marginBottom: 12 },
-  retry: { width: 'auto', backgroundColor: Palette.primaryColor, paddingHorizontal: 28 },
 });

@@ -1,8 +1,9 @@
-// The zoom view in a browser: the same strip of pictures, zoomed with the wheel or a two-finger
-// pinch, panned by scrolling the zoomed picture. The web has no back button, so the browser's back
-// and the Escape key close the view.
+// The zoom view in a browser: the same strip of pictures, moved along by a swipe, the wheel, a mouse
+// drag or the arrow keys; a picture is zoomed with a two-finger pinch or the wheel with Ctrl (what a
+// touchpad's pinch sends), and a zoomed one is panned the same ways instead. The web has no back
+// button, so the browser's back and the Escape key close the view.
 import type { ImageLoadEventData } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ModalLayer, RemoteImage } from '../../components';
@@ -17,6 +18,18 @@ import {
 } from './ImageZoomModal.shared';
 
 const WHEEL_STEP = 0.0015;
+// A wheel's delta in lines or pages, as pixels.
+const LINE_PX = 16;
+
+/** A picture of the strip, if `target` lies in one: it carries its zoom as `data-zoom`. */
+function pictureOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-zoom]') : null;
+}
+
+/** A zoomed picture pans by itself; the strip moves only past pictures at their own size. */
+function isZoomed(picture: HTMLElement | null): boolean {
+  return picture !== null && Number(picture.dataset.zoom) > 1;
+}
 
 type Anchor = { x: number; y: number; from: number };
 
@@ -54,8 +67,9 @@ function ZoomablePicture({
       setScale(clampZoom(next));
     };
     const onWheel = (event: WheelEvent) => {
-      // A sideways scroll moves along the strip; an upright one zooms.
-      if (event.shiftKey || Math.abs(event.deltaX) > Math.abs(event.deltaY)) return;
+      // A plain wheel moves along the strip (or pans a zoomed picture); Ctrl, or a touchpad's
+      // pinch, zooms instead of zooming the whole page.
+      if (!event.ctrlKey && !event.metaKey) return;
       event.preventDefault();
       zoomTo(scaleRef.current * Math.exp(-event.deltaY * WHEEL_STEP), event.clientX, event.clientY);
     };
@@ -119,7 +133,8 @@ function ZoomablePicture({
         flexShrink: 0,
         overflow: scale > 1 ? 'auto' : 'hidden',
         touchAction: 'pan-x pan-y',
-        overscrollBehavior: 'contain',
+        // At its own size a swipe over the picture moves the strip; zoomed, it pans the picture.
+        overscrollBehavior: scale > 1 ? 'contain' : 'auto',
       }}
     >
       <div
@@ -141,6 +156,112 @@ function ZoomablePicture({
       </div>
     </div>
   );
+}
+
+/**
+ * The strip moves along by the wheel (upright or sideways), a mouse drag and the arrow keys (Home
+ * and End for the ends), from picture to picture for the keys; a swipe scrolls it natively. Over a
+ * zoomed picture the same wheel, drag and keys pan that picture instead.
+ */
+function useStripGestures(strip: RefObject<ScrollView | null>, visible: boolean) {
+  useEffect(() => {
+    const node = (
+      strip.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!visible || !node) return;
+    const pictures = () => Array.from(node.querySelectorAll<HTMLElement>('[data-zoom]'));
+    const moves = () => !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || event.metaKey || isZoomed(pictureOf(event.target))) return;
+      const upright = Math.abs(event.deltaY) > Math.abs(event.deltaX);
+      const unit = event.deltaMode === 1 ? LINE_PX : event.deltaMode === 2 ? node.clientWidth : 1;
+      event.preventDefault();
+      node.scrollLeft += (upright ? event.deltaY : event.deltaX) * unit;
+    };
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const steps: Record<string, number> = {
+        ArrowLeft: -1,
+        ArrowRight: 1,
+        Home: -Infinity,
+        End: Infinity,
+      };
+      const step = steps[event.key];
+      const from = pictureOf(event.target);
+      if (step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (isZoomed(from) && Number.isFinite(step)) return;
+      const all = pictures();
+      if (all.length === 0) return;
+      // From the focused picture, else from the one nearest the strip's left edge.
+      let at = from ? all.indexOf(from) : -1;
+      if (at < 0) {
+        const nearest = all.map((p) => Math.abs(p.offsetLeft - node.scrollLeft));
+        at = nearest.indexOf(Math.min(...nearest));
+      }
+      const next = all[Math.min(all.length - 1, Math.max(0, at + step))];
+      event.preventDefault();
+      // Focus follows, so a screen reader names the picture now in view.
+      next.focus({ preventScroll: true });
+      strip.current?.scrollTo({ x: next.offsetLeft, animated: moves() });
+    };
+
+    let drag: {
+      id: number;
+      x: number;
+      y: number;
+      left: number;
+      top: number;
+      pans: HTMLElement;
+    } | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      const picture = pictureOf(event.target);
+      const pans = picture && isZoomed(picture) ? picture : node;
+      drag = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        left: pans.scrollLeft,
+        top: pans.scrollTop,
+        pans,
+      };
+      node.setPointerCapture?.(event.pointerId);
+      node.style.cursor = 'grabbing';
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      drag.pans.scrollLeft = drag.left - (event.clientX - drag.x);
+      if (drag.pans !== node) drag.pans.scrollTop = drag.top - (event.clientY - drag.y);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      drag = null;
+      node.releasePointerCapture?.(event.pointerId);
+      node.style.cursor = 'grab';
+    };
+    // A dragged picture would otherwise be picked up by the browser's own drag and drop.
+    const onDragStart = (event: Event) => event.preventDefault();
+
+    node.style.cursor = 'grab';
+    node.style.overscrollBehavior = 'contain';
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('keydown', onKeyDown);
+    node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('pointermove', onPointerMove);
+    node.addEventListener('pointerup', onPointerUp);
+    node.addEventListener('pointercancel', onPointerUp);
+    node.addEventListener('dragstart', onDragStart);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('pointermove', onPointerMove);
+      node.removeEventListener('pointerup', onPointerUp);
+      node.removeEventListener('pointercancel', onPointerUp);
+      node.removeEventListener('dragstart', onDragStart);
+    };
+  }, [strip, visible]);
 }
 
 /** The browser's back and Escape close the view; closing it otherwise drops its history entry. */
@@ -170,7 +291,9 @@ function useBrowserBackToClose(visible: boolean, onCancel: () => void) {
 export function ImageZoomModal({ images, title = '', visible, onCancel }: ImageZoomModalProps) {
   const { width, height } = useWindowDimensions();
   const uris = imageAddresses(images);
+  const strip = useRef<ScrollView>(null);
   useBrowserBackToClose(visible, onCancel);
+  useStripGestures(strip, visible);
 
   return (
     <ModalLayer
@@ -180,7 +303,7 @@ export function ImageZoomModal({ images, title = '', visible, onCancel }: ImageZ
       onRequestClose={onCancel}
     >
       <View style={styles.root} testID="image-zoom-modal">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false}>
           {uris.map((uri, index) => (
             <ZoomablePicture
               key={`${index}:${uri}`}

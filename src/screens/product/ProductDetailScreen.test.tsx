@@ -224,13 +224,19 @@ describe('opening', () => {
     expect(api.calls('GET getProductDetail/5')).toHaveLength(0);
   });
 
-  it('keeps the stored cart lines when the cart cannot be read, and only the back arrow when the product cannot', async () => {
+  it('keeps the stored cart lines when the cart cannot be read; a product that cannot be says so, and Try again asks once more', async () => {
     await startAs('guest', { cartLines: [{ product_id: 1 }] });
     api = fakeBackend({ 'GET cart': FAIL, 'GET getProductDetail/5': FAIL });
     renderScreen(ProductDetailScreen, { name: 'ProductDetail', params: { product: { id: 5 } } });
     expect(await screen.findByLabelText('Back')).toBeTruthy();
+    expect(screen.getByText('This product could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('BUY NOW')).toBeNull();
     expect(store.getState().root.cartId).toEqual([{ product_id: 1 }]);
+
+    api.set('GET getProductDetail/5', { body: detail() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('BUY NOW')).toBeTruthy();
+    expect(api.calls('GET getProductDetail/5')).toHaveLength(2);
   });
 
   it('opened from an address, loads the product by the id alone and is named after it', async () => {
@@ -246,6 +252,8 @@ describe('opening', () => {
   it.each([
     ['the shop answers 404', { status: 404, body: { message: 'No product.' } }],
     ['the answer holds no product', { body: {} }],
+    // A shop that names its products by number refuses another id.
+    ['the shop refuses the id (422)', { status: 422, body: { errors: { product_id: ['bad'] } } }],
   ])('says the product is not there, with a way home, when %s', async (_case, answer) => {
     await startAs('guest');
     api = fakeBackend({ 'GET cart': { body: {} }, 'GET getProductDetail/999999': answer });

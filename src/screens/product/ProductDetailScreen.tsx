@@ -8,6 +8,7 @@ import {
   FPI,
   Icon,
   Loader,
+  LoadFailedView,
   RemoteImage,
   Snackbar,
   ThemedButton,
@@ -87,6 +88,8 @@ function WishlistIcon({
   );
 }
 
+const LOAD_FAILED = 'This product could not be loaded.';
+
 /**
  * A stack that already holds the detail screen goes back to it with the new product's params:
  * a new product id starts the screen afresh, so it never shows the product it had before.
@@ -123,10 +126,14 @@ function ProductDetailContent() {
     );
   }
   if (Object.keys(product).length === 0) {
-    // iOS and a browser tab have no back button of their own: keep the header's back arrow.
+    // iOS and a browser tab have no back button of their own: keep the header's back arrow. A
+    // product that could not be had says so and asks again (by itself once the connection is back).
     return (
       <View style={styles.screen}>
-        {detail.loadFailed ? <PageHeader title="" hideRightIcons={false} hideCart={false} /> : null}
+        {detail.loadFailed ? (
+          <PageHeader title={displayText(listed.name)} hideRightIcons={false} hideCart={false} />
+        ) : null}
+        {detail.retry ? <LoadFailedView message={LOAD_FAILED} onRetry={detail.retry} /> : null}
         <Snackbar ref={snackbarRef} placement="top" />
       </View>
     );

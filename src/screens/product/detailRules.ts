@@ -1,7 +1,7 @@
 // The decisions of the detail screen's footer buttons and wishlist heart, as plain functions.
 import type { CartLine } from '../../store/types';
 import type { JsonRecord } from '../../utils/records';
-import { asId, asRecord, asRecordList } from '../../utils';
+import { asId, asRecord, asRecordList, isAddedInCart } from '../../utils';
 
 export type MessageType = 'success' | 'error';
 export interface Message {
@@ -87,7 +87,7 @@ export type AddDecision =
   | { kind: 'send'; inCartAtTap: boolean };
 
 export function decideAddToCart({ product, selection, cartIds }: FooterContext): AddDecision {
-  const flagged = product.addedInCart === true;
+  const flagged = isAddedInCart(product);
   const inCart = isAmongCartIds(product.id, cartIds);
   if (optionsCountIs(product.options_count, 1)) {
     if (Object.keys(selection).length === 0)
@@ -109,7 +109,7 @@ export function decideBuyNow({ product, selection, cartIds }: FooterContext): Bu
   if (optionsCountIs(product.options_count, 1) && Object.keys(selection).length === 0) {
     return { kind: 'message', message: Messages.selectOption };
   }
-  if (product.addedInCart === true || isAmongCartIds(product.id, cartIds)) {
+  if (isAddedInCart(product) || isAmongCartIds(product.id, cartIds)) {
     return { kind: 'toCart', message: Messages.alreadyInCart };
   }
   return { kind: 'send' };
@@ -117,7 +117,7 @@ export function decideBuyNow({ product, selection, cartIds }: FooterContext): Bu
 
 /** The footer label. The first word's spelling is the shop's own. */
 export function availableInCart(product: JsonRecord): string {
-  return product.addedInCart === true ? 'Avaibable In Cart' : 'Add To Cart';
+  return isAddedInCart(product) ? 'Avaibable In Cart' : 'Add To Cart';
 }
 
 /** The discount badge shows for a non-zero number or a non-empty text. */

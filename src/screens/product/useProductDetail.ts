@@ -11,7 +11,8 @@ import { addToWishlist as sendAddToWishlist, removeProductFromWishlist } from '.
 import { useRouteNavigation } from '../../routes';
 import { cartProductId, useAppDispatch, useAppSelector } from '../../store';
 import type { JsonRecord } from '../../utils/records';
-import { asId } from '../../utils';
+import { asId, isAddedInCart } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
 import type { Notify } from '../shared/notices';
 import {
@@ -23,6 +24,7 @@ import {
   type DetailParams,
   detailIdOf,
   type OptionSelection,
+  type ProductId,
 } from './detailRules';
 
 export function useProductDetail(notify: Notify) {
@@ -50,30 +52,29 @@ export function useProductDetail(notify: Notify) {
   const { busy: wishlistBusy, guard: wishlistTask, isBusy: wishlistRunning } = useBusy();
   // Settles once the stored session has been read; a tap that comes sooner waits for it.
   const signedIn = useRef<Promise<boolean>>(Promise.resolve(false));
+  const linesFailed = useRef(false);
   const navigate = useStableHandler((name: string) => navigation.navigate(name));
   const say = useStableHandler((message: Message) => {
     if (mounted()) notify(message.text, message.type);
   });
 
-  useEffect(() => {
-    signedIn.current = SessionService._getUser().then(isSignedIn, () => false);
-    signedIn.current.then(async (customer) => {
-      if (!mounted()) return;
-      setLoggedIn(customer);
-      try {
-        const lines = await listCartLines(customer);
-        if (mounted()) dispatch(cartProductId(lines));
-      } catch {
-        // the store keeps the lines it had
-      }
-    });
-
-    if (params === undefined) {
-      navigate('Product');
-      return;
+  const loadLines = useCallback(async () => {
+    const customer = await signedIn.current;
+    if (!mounted()) return;
+    setLoggedIn(customer);
+    try {
+      const lines = await listCartLines(customer);
+      linesFailed.current = false;
+      if (mounted()) dispatch(cartProductId(lines));
+    } catch {
+      // the store keeps the lines it had
+      linesFailed.current = true;
     }
-    if (productId !== undefined) {
-      getProductDetail(productId).then(
+  }, [mounted, dispatch]);
+
+  const loadProduct = useCallback(
+    (id: ProductId) => {
+      getProductDetail(id).then(
         (record) => {
           if (!mounted()) return;
           if (record) setProduct(record);
@@ -86,14 +87,40 @@ export function useProductDetail(notify: Notify) {
         (error: unknown) => {
           if (!mounted()) return;
           setLoadFailed(true);
-          setNotFound(errorKind(error) === 'not-found');
+          // A back-end that names its products by number refuses a text id (422): no such product.
+          const kind = errorKind(error);
+          setNotFound(kind === 'not-found' || kind === 'validation');
           setLoading(false);
         },
       );
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    signedIn.current = SessionService._getUser().then(isSignedIn, () => false);
+    void loadLines();
+
+    if (params === undefined) {
+      navigate('Product');
+      return;
     }
+    if (productId !== undefined) loadProduct(productId);
     // The product, the session and the cart lines are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A product that could not be had is asked for again: by "Try again", or by itself when the
+  // connection comes back (the cart lines too, if they could not be had either).
+  const canRetry = loadFailed && !notFound && productId !== undefined;
+  const retry = useCallback(() => {
+    if (productId === undefined) return;
+    setLoadFailed(false);
+    setLoading(true);
+    if (linesFailed.current) void loadLines();
+    loadProduct(productId);
+  }, [productId, loadLines, loadProduct]);
+  useRetryOnReconnect(canRetry, retry);
 
   const sendAdd = useCallback(
     async () => sendAddToCart(await signedIn.current, { productId: product.id, options: option }),
@@ -158,9 +185,10 @@ export function useProductDetail(notify: Notify) {
     if (added && mounted()) navigate('Cart');
   }, [cartBusy, cartTask, product, option, cartLines, sendAdd, mounted, say, navigate]);
 
+  const flaggedInCart = isAddedInCart(product);
   const addToWishlist = useCallback(async () => {
     if (wishlistRunning()) return;
-    if (product.addedInCart === true) {
+    if (flaggedInCart) {
       say(Messages.wishlistInCart);
       return;
     }
@@ -173,7 +201,7 @@ export function useProductDetail(notify: Notify) {
         say(Messages.wishlistAddFailed);
       }
     });
-  }, [wishlistRunning, wishlistTask, product.addedInCart, product.id, mounted, say]);
+  }, [wishlistRunning, wishlistTask, flaggedInCart, product.id, mounted, say]);
 
   const removeFromWishlist = useCallback(async () => {
     if (wishlistRunning()) return;
@@ -205,6 +233,7 @@ export function useProductDetail(notify: Notify) {
     loading,
     loadFailed,
     notFound,
+    retry: canRetry ? retry : undefined,
     requesting,
     wishlistBusy,
     zoomOpen,

@@ -6,6 +6,7 @@ import { listWishlist } from '../../api/wishlist';
 import { useRouteNavigation } from '../../routes';
 import type { JsonRecord } from '../../utils/records';
 import { asId } from '../../utils';
+import { useRetryOnReconnect } from '../../utils/connection';
 import { useBusy, useMounted, useStableHandler } from '../../utils/hooks';
 import { askThenRemove } from '../shared/askThenRemove';
 import type { Notify } from '../shared/notices';
@@ -16,6 +17,7 @@ export function useWishlist(notify: Notify) {
   const navigation = useRouteNavigation();
   const [entries, setEntries] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const mounted = useMounted();
   // The removal's request flag, and the guard against a second removal while one runs.
@@ -32,10 +34,13 @@ export function useWishlist(notify: Notify) {
         if (!current()) return;
         setEntries(list);
         setLoading(false);
+        setLoadFailed(false);
       },
       () => {
         // the previous list stays
-        if (current()) setLoading(false);
+        if (!current()) return;
+        setLoading(false);
+        setLoadFailed(true);
       },
     );
   }, [mounted]);
@@ -49,6 +54,12 @@ export function useWishlist(notify: Notify) {
   useEffect(() => {
     load();
   }, [load]);
+  // A list that could not be had is asked for again when the connection comes back.
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    void fetchWishlist();
+  }, [fetchWishlist]);
+  useRetryOnReconnect(loadFailed, retry);
 
   const navigateToProductDetail = useCallback(
     (entry: JsonRecord) => navigation.navigate('ProductDetails', { product: entry }),

@@ -1,0 +1,16 @@
+// What the session layer may ask of the shell: the moves between root routes, and what the
+// customer sees when the server has ended their session.
+import type { AuthRoute } from '../api/sessionStore';
+import { Toast } from './connectivity/Toast';
+import { NavigationService } from './navigation/NavigationService';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED_TOAST_MS = 4000;
+
+export const sessionRouter = {
+  navigate: (route: AuthRoute) => NavigationService.navigate(route),
+  sessionEnded() {
+    Toast.show(SESSION_ENDED_TEXT, SESSION_ENDED_TOAST_MS);
+    NavigationService.signInAgain();
+  },
+};
