@@ -8,6 +8,7 @@ import addFormats from 'ajv-formats';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Ctx } from './context';
 import { OPENAPI_FILE } from './openapi';
 
@@ -302,12 +303,7 @@ export async function checkTraffic(app: FastifyInstance, ctx: Ctx): Promise<void
         body: asSent ? asSent.body : req.body,
         status: reply.statusCode,
         answerHeaders: lowerCased(reply.getHeaders()),
-        answer:
-          typeof payload === 'string'
-            ? payload
-            : Buffer.isBuffer(payload)
-              ? payload.toString('utf8')
-              : undefined,
+        answer: answerText(payload, reply.getHeader('content-encoding')),
       });
     } catch (err) {
       line = {
@@ -325,6 +321,15 @@ export async function checkTraffic(app: FastifyInstance, ctx: Ctx): Promise<void
     }
     appendFileSync(file, `${JSON.stringify(line)}\n`);
   });
+}
+
+/** The answer's text; answers kept with their compressed forms arrive here already encoded. */
+function answerText(payload: unknown, encoding: unknown): string | undefined {
+  if (typeof payload === 'string') return payload;
+  if (!Buffer.isBuffer(payload)) return undefined;
+  if (encoding === 'br') return zlib.brotliDecompressSync(payload).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(payload).toString('utf8');
+  return payload.toString('utf8');
 }
 
 function lowerCased(headers: Record<string, unknown>): Record<string, unknown> {
