@@ -543,6 +543,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       closed = true;
       clearInterval(sweeper);
       await app.close();
+      // Codes still being sent write to the database.
+      await Promise.all(ctx.sending);
       await db.close();
     },
   };

@@ -41,6 +41,8 @@ export interface Ctx {
   quiet: boolean;
   /** SMS the shop would have sent, in development only; kept by otp/sms.ts. */
   outbox: OutboxEntry[];
+  /** Codes being sent after their answer went out; kept by otp/sms.ts. */
+  sending: Set<Promise<void>>;
   /** Appended to picture addresses, so a re-seeded shop never shows cached old pictures. */
   pictureVersion: string;
   /** Used when the request's Host header is missing or malformed. */
@@ -79,6 +81,7 @@ export async function createContext(db: Sql, opts: ContextOptions): Promise<Ctx>
     log: () => undefined,
     quiet: opts.quiet,
     outbox: [],
+    sending: new Set(),
     pictureVersion: Number((await getMeta(db, 'seeded_at')) ?? 0).toString(36),
     fallbackOrigin: '',
     allowedHosts: new Set(),

@@ -31,6 +31,7 @@ import {
   type LiveCode,
   type OtpPurpose,
 } from '../otp/store';
+import { sendAfterAnswer } from '../otp/sms';
 import { body, nullableText, required, text } from '../schemas';
 import { requireUser } from '../sessions/caller';
 import { isDuplicate } from '../sql';
@@ -372,14 +373,8 @@ async function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: '
     client: clientOf(req),
   });
   // Made after the answer, so a real account is not told apart by the time it takes.
-  if (user) afterAnswer(() => issueCode(ctx, user.id, purpose, user.phone_no));
+  if (user) sendAfterAnswer(ctx, () => issueCode(ctx, user.id, purpose, user.phone_no));
   return { message: CODE_SENT };
-}
-
-function afterAnswer(work: () => Promise<void>): void {
-  setImmediate(() => {
-    work().catch((err: unknown) => console.error('[server] sending a code failed:', err));
-  });
 }
 
 /**

@@ -262,7 +262,8 @@ async function placePaidOrder(
   if (typeof payment === 'string') throw refuseLogged(ctx, req, userId, payment, refused());
   // The gateway was asked outside any transaction: what it vouched for is settled in one. An
   // unplaceable payment is recorded (committed) before the refusal is answered.
-  const outcome = await placing(ctx, userId, async () => {
+  type Outcome = { orderId: number } | { why: string };
+  const outcome = await placing<Outcome>(ctx, userId, async () => {
     const again = await paymentOf(ctx, paymentId);
     if (again?.order_id != null && again.user_id === userId) return { orderId: again.order_id };
     const why = await whyUnplaceable(ctx, open);
