@@ -69,7 +69,7 @@ module.exports = defineConfig([
     files: ['server/**/*.ts'],
     // node:test's describe and it answer promises the runner itself awaits.
     ignores: ['server/**/*.test.ts'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    languageOptions: { parserOptions: { projectService: true } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       // Fastify takes async hooks and handlers where its types say void.

@@ -6,8 +6,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { freshDatabase, testPostgres, type TestDatabase } from './postgres.testkit';
-import { ADDRESS, client, type Call } from './test-support';
+import {
+  ADDRESS,
+  client,
+  freshDatabase,
+  testPostgres,
+  type Call,
+  type TestDatabase,
+} from './test-support';
 
 const ADMIN = 'admin-token-of-the-instances-test';
 const OTP_KEY = 'one-otp-key-for-every-instance-of-the-test-shop';

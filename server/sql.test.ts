@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { freshDatabase, testPostgres, type TestDatabase } from './postgres.testkit';
+import { freshDatabase, testPostgres, type TestDatabase } from './test-support';
 import { getMeta, migrate, SCHEMA_VERSION } from './schema';
 import { isDuplicate, numberPlaceholders, postgresSql, sqliteSql, type Sql } from './sql';
 
