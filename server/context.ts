@@ -53,6 +53,8 @@ export interface Ctx {
   catalogue: Catalogue;
   /** Product pages that are the same for every caller on an origin; kept by catalogue/routes.ts. */
   sharedPages: Map<string, PackedAnswer>;
+  /** The last cart answer per owner and the lines it was built from; kept by cart/routes.ts. */
+  cartAnswers: Map<string, { madeOf: string; answer: PackedAnswer }>;
 }
 
 interface ContextOptions {
@@ -87,5 +89,6 @@ export async function createContext(db: Sql, opts: ContextOptions): Promise<Ctx>
     allowedHosts: new Set(),
     catalogue: await loadCatalogue(db),
     sharedPages: new Map(),
+    cartAnswers: new Map(),
   };
 }

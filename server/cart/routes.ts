@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { money } from '../http';
+import { base } from '../links';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
 import { limitHooks } from '../limits';
@@ -85,21 +86,42 @@ async function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, repl
   const owner = guestCart(req, req.query.unique_id);
   const lines = await cartLines(ctx, owner);
   if (lines.length > 0) await touchGuestCart(ctx, owner);
-  return sendLines(ctx, req, reply, lines);
+  return sendLines(ctx, req, reply, owner, lines);
 }
 
 async function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
-  return sendLines(ctx, req, reply, await cartLines(ctx, owner));
+  return sendLines(ctx, req, reply, owner, await cartLines(ctx, owner));
 }
 
-/** Built from the lines just read (no instance keeps a copy another could outdate). */
-async function sendLines(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, lines: LineRow[]) {
-  const text = reply.serialize({
-    cartitems: await Promise.all(lines.map((l) => lineRecord(ctx, req, l))),
-    total_items: lines.length,
-    gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
-  }) as string;
-  return sendPacked(req, reply, packed(text), false);
+const ANSWERS_KEPT = 5000;
+
+/**
+ * The answer for the lines just read from the database (no instance keeps a copy of a cart that
+ * another could outdate). The bytes built from them, with their compressed forms, are kept per
+ * owner and reused while the lines read the same: the rest of an answer (products, options,
+ * pictures) never changes while the server runs.
+ */
+async function sendLines(
+  ctx: Ctx,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  owner: CartOwner,
+  lines: LineRow[],
+) {
+  const owned = 'userId' in owner ? `u${owner.userId}` : `g${owner.keyHash}:${owner.uniqueId}`;
+  const madeOf = `${base(ctx, req)} ${JSON.stringify(lines.map((l) => [l.id, l.product_id, l.qty, l.options]))}`;
+  const kept = ctx.cartAnswers.get(owned);
+  if (kept?.madeOf === madeOf) return sendPacked(req, reply, kept.answer, false);
+  const answer = packed(
+    reply.serialize({
+      cartitems: await Promise.all(lines.map((l) => lineRecord(ctx, req, l))),
+      total_items: lines.length,
+      gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
+    }) as string,
+  );
+  if (ctx.cartAnswers.size >= ANSWERS_KEPT) ctx.cartAnswers.clear();
+  ctx.cartAnswers.set(owned, { madeOf, answer });
+  return sendPacked(req, reply, answer, false);
 }
 
 /** The count of the caller's cart: the customer's by token, else this session key's guest cart. */
