@@ -266,16 +266,19 @@ describe('two instances on one database', { skip: !testPostgres && 'needs Postgr
       token: c.token,
       body: { product_id: products[1].id, qty: 1, unique_id: null, options: {} },
     });
-    const onB = (await b.call('GET', 'cartshow', { token: c.token })).body.cartitems;
+    const lines = async (on: Instance) =>
+      (await on.call('GET', 'cartshow', { token: c.token })).body.cartitems;
+    const onB = await lines(b);
     assert.deepEqual(
       onB.map((l: any) => [l.product_id, l.qty]),
       [[products[1].id, 1]],
     );
+    await lines(a); // A has built (and kept) its answer for the cart as it was
     await b.call('POST', 'cartQuantityUpdate', {
       token: c.token,
       body: { id: onB[0].id, qty: 4 },
     });
-    const onA = (await a.call('GET', 'cartshow', { token: c.token })).body.cartitems;
+    const onA = await lines(a);
     assert.deepEqual(
       onA.map((l: any) => [l.product_id, l.qty]),
       [[products[1].id, 4]],
