@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ApiClient } from './src/api/ApiClient';
 import { setSessionRouter } from './src/api/sessionStore';
+import { removeAll } from './src/api/storage';
 import { NavigationService } from './src/app/navigation/NavigationService';
 import { cartProductId, resetCartCount, setUser, store } from './src/store';
 
@@ -24,6 +25,8 @@ afterEach(async () => {
     store.dispatch(resetCartCount());
     store.dispatch(cartProductId());
   });
+  // Through the storage module first: what it holds in memory (kept answers) goes too.
+  await removeAll();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
 });

@@ -2,6 +2,10 @@
 // code or its product) keeps its header and back arrow.
 import { expect, test, open, route, visible } from './fixtures';
 
+// A slow first visit: no service worker is there yet (once installed, it would answer the code
+// from its cache, and the browser's request routing no longer sees those requests).
+test.use({ serviceWorkers: 'block' });
+
 test('icon fonts that never arrive leave no error behind, and the app works on', async ({
   page,
   shop,

@@ -19,7 +19,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { bundleMap, formatBundleMap } from './bundle-map.mjs';
-import { expoEnv, findChromium, precompress, root } from './lib.mjs';
+import { expoEnv, findChromium, finishWebBuild, precompress, root } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -35,13 +35,13 @@ const appDist = join(out, 'web-app');
 const bareDist = join(out, 'web-bare');
 const bareProject = join(root, 'bench', 'bare-app');
 
-const GOALS = { js: 2.5, paint: 2, heap: 1.5, wire: 3, performance: 90, lcp: 2500 };
+const GOALS = { js: 2.5, paint: 2, repeat: 1.5, heap: 1.5, wire: 3, performance: 90, lcp: 2500 };
 
 function step(message) {
   console.log(`\n▶ ${message}`);
 }
 
-function exportWeb(projectDir, outDir) {
+function exportWeb(projectDir, outDir, finish = precompress) {
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
@@ -63,7 +63,7 @@ function exportWeb(projectDir, outDir) {
   );
   if (result.status !== 0)
     throw new Error(`web build of ${projectDir} failed (exit ${result.status})`);
-  precompress(outDir);
+  finish(outDir);
   return (Date.now() - started) / 1000;
 }
 
@@ -187,6 +187,50 @@ async function coldLoad(browser, url, metric) {
       polling: 50,
     });
     return await page.evaluate(() => window.__bench);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit, then a second one in the same browser profile (warm: HTTP cache and, for the app,
+ * its service worker installed by the first), timed to `metric`; for the app also a reload with the
+ * browser offline, timed to its first paint and its first product picture.
+ */
+async function repeatVisit(browser, url, metric, { worker = false } = {}) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbes);
+    const reached = () =>
+      page.waitForFunction((m) => window.__bench?.[m] != null, metric, {
+        timeout: 60_000,
+        polling: 50,
+      });
+    await page.goto(url, { waitUntil: 'commit' });
+    await reached();
+    await page.waitForLoadState('load');
+    if (worker) {
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+    }
+    await page.waitForLoadState('networkidle');
+    await page.goto(url, { waitUntil: 'commit' });
+    await reached();
+    const warm = await page.evaluate(() => window.__bench);
+    if (!worker) return { warm };
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'commit' });
+    // Both: the paint observer reports in a task of its own, possibly after the picture's frame.
+    await page.waitForFunction(
+      () => window.__bench?.cardPicture != null && window.__bench?.fcp != null,
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+    const offline = await page.evaluate(() => window.__bench);
+    return { warm, offline };
   } finally {
     await context.close();
   }
@@ -448,7 +492,8 @@ async function main() {
   mkdirSync(out, { recursive: true });
   if (BUILD || !existsSync(join(appDist, 'index.html'))) {
     step('Building the web app');
-    const seconds = exportWeb(root, appDist);
+    // As every build of the app: with its service worker (the bare app has none).
+    const seconds = exportWeb(root, appDist, finishWebBuild);
     console.log(`  ${seconds.toFixed(1)} s`);
   }
   if (BUILD || !existsSync(join(bareDist, 'index.html'))) {
@@ -492,6 +537,23 @@ async function main() {
       );
     }
 
+    step(`Repeat visits (${RUNS} each, alternating): warm second visit, then an offline reload`);
+    const bareRepeat = [];
+    const homeRepeat = [];
+    const offlinePaint = [];
+    const offlinePicture = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const b = await repeatVisit(browser, bare.url, 'fcp');
+      bareRepeat.push(b.warm.fcp);
+      const h = await repeatVisit(browser, shop.url, 'cardPicture', { worker: true });
+      homeRepeat.push(h.warm.cardPicture);
+      offlinePaint.push(h.offline.fcp);
+      offlinePicture.push(h.offline.cardPicture);
+      process.stdout.write(
+        `  run ${i + 1}: bare repeat ${ms(b.warm.fcp)}, home card picture ${ms(h.warm.cardPicture)}; offline reload: first paint ${ms(h.offline.fcp)}, card picture ${ms(h.offline.cardPicture)}\n`,
+      );
+    }
+
     step('Bytes over the wire on a cold load');
     const wire = {
       app: await wireBytes(browser, shop.url, 'cardPicture'),
@@ -523,6 +585,13 @@ async function main() {
         homeFirstPaint: homeFcp.length ? median(homeFcp) : null,
         runs: { bare: barePaint, home: homePaint },
       },
+      repeat: {
+        bareFirstPaint: median(bareRepeat),
+        homeCardPicture: median(homeRepeat),
+        offlineFirstPaint: median(offlinePaint),
+        offlineCardPicture: median(offlinePicture),
+        runs: { bare: bareRepeat, home: homeRepeat, offlinePaint, offlinePicture },
+      },
       home: { ...compareHome(run.home, run.uuid), uuid: run.uuid },
       paging: {
         ...comparePaging(run.paging),
@@ -541,9 +610,16 @@ async function main() {
 
   const jsRatio = result.js.app.gzip / result.js.bare.gzip;
   const paintRatio = result.paint.homeCardPicture / result.paint.bareFirstPaint;
+  const repeatRatio = result.repeat.homeCardPicture / result.repeat.bareFirstPaint;
   const heapRatio = result.heap.after1000 / result.heap.after100;
   const wireRatio = result.wire.app.total / result.wire.bare.total;
-  result.ratios = { js: jsRatio, paint: paintRatio, heap: heapRatio, wire: wireRatio };
+  result.ratios = {
+    js: jsRatio,
+    paint: paintRatio,
+    repeat: repeatRatio,
+    heap: heapRatio,
+    wire: wireRatio,
+  };
   result.firstScripts = bundleMap(appDist);
   result.goals = GOALS;
 
@@ -580,6 +656,26 @@ async function main() {
         paintRatio <= GOALS.paint,
         `${((paintRatio / GOALS.paint - 1) * 100).toFixed(0)} % over ${GOALS.paint} x`,
       ),
+    ],
+    ['Bare app first paint, warm second visit (median)', ms(result.repeat.bareFirstPaint), ''],
+    [
+      'Home first product picture, warm second visit (median)',
+      ms(result.repeat.homeCardPicture),
+      '',
+    ],
+    [
+      'Warm home picture / bare repeat paint',
+      `${repeatRatio.toFixed(2)} x`,
+      verdict(
+        repeatRatio <= GOALS.repeat,
+        `${((repeatRatio / GOALS.repeat - 1) * 100).toFixed(0)} % over ${GOALS.repeat} x`,
+      ),
+    ],
+    ['Offline reload: first paint (median)', ms(result.repeat.offlineFirstPaint), ''],
+    [
+      'Offline reload: home first product picture (median)',
+      ms(result.repeat.offlineCardPicture),
+      '',
     ],
     ...['app', 'bare'].map((which) => {
       const paint = result.wire[which].largestPaint;
@@ -643,6 +739,9 @@ async function main() {
     console.log(`  ${name.padEnd(width)}  ${value.padEnd(width2)}  ${goal}`);
   console.log(
     `\n  Goals: JS <= ${GOALS.js} x bare (gzip); home content <= ${GOALS.paint} x bare first paint;`,
+  );
+  console.log(
+    `         warm second visit: home picture <= ${GOALS.repeat} x the bare app's repeat paint;`,
   );
   console.log(
     `         no duplicate or extra request; heap after 1,000 <= ${GOALS.heap} x heap after 100;`,

@@ -120,12 +120,21 @@ export function buildWeb(outDir, env = {}, { sourceMaps = false, reuse = false }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   const seconds = run('npx', args, { env: { ...expoEnv, ...env } });
-  precompress(resolve(root, outDir));
+  finishWebBuild(resolve(root, outDir), env);
   if (key) {
     mkdirSync(dirname(keyFile), { recursive: true });
     writeFileSync(keyFile, key);
   }
   return seconds;
+}
+
+/**
+ * What every web build adds to `expo export`'s folder: the service worker (its precache lists the
+ * files as written), then the compressed copies of the text files, the worker's among them.
+ */
+export function finishWebBuild(dir, env = {}) {
+  run(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), dir], { env });
+  precompress(dir);
 }
 
 const readText = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);

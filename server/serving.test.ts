@@ -25,6 +25,8 @@ function writeBuild(dir: string) {
   write(`${SCRIPT}.gz`, gzipSync(scriptText));
   write('assets/src/assets/logo.542b340081a339b15dc0f6d2ac58bdc8.png', Buffer.alloc(2000, 1));
   write('metadata.json', '{}');
+  write('sw.js', 'self.addEventListener("fetch", () => {});');
+  write('manifest.webmanifest', '{"name":"Quorvia"}');
 }
 
 describe('serving the web build', () => {
@@ -60,6 +62,20 @@ describe('serving the web build', () => {
       assert.match(res.headers.get('content-type') ?? '', /javascript/);
       assert.match(res.headers.get('vary') ?? '', /accept-encoding/i);
       assert.equal(await res.text(), scriptText);
+    }
+  });
+
+  it('has the service worker and the manifest revalidated on every visit, with their types', async () => {
+    // A worker or manifest kept by the HTTP cache would hold back every new version of the app.
+    for (const [p, type] of [
+      ['/sw.js', /^(text|application)\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ] as const) {
+      const res = await get(p);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('cache-control'), 'no-cache', p);
+      assert.match(res.headers.get('content-type') ?? '', type, p);
+      await res.arrayBuffer();
     }
   });
 

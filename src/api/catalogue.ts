@@ -1,22 +1,45 @@
 // Catalogue operations: what the home screen, the category and product lists, search and the product
 // screen ask of the shop. Each owns its path, its query and how its answer is read. A paged list's
 // operation gives the page source `usePagedList` takes (first path, query, request); the paging
-// rule itself reads those answers.
+// rule itself reads those answers. The home sections, the lists' first pages, the categories and
+// the product go through `keptRead`: when a read gets no answer they give the one kept last time.
 import { asList, asRecord, asRecordList, isRecord, type JsonRecord } from '../utils/records';
+import type { Query } from './address';
 import { ApiClient } from './ApiClient';
 import { Endpoints } from './endpoints';
+import { keptRead } from './keptAnswers';
 import { getPage } from './paging';
+
+export { isKeptAnswer } from './keptAnswers';
+
+/** A GET of `path` through the kept answers, read by `read`. */
+function keptGet<T>(path: string, query: Query | undefined, read: (body: unknown) => T) {
+  return keptRead(path, query, () => ApiClient.get(path, query), read);
+}
+
+/** A list's page request that keeps its first page (the list's own endpoint); later pages are not kept. */
+function keptFirstPage(endpoint: string) {
+  return (path: string, query: Record<string, unknown>) =>
+    path === endpoint
+      ? keptRead(
+          path,
+          query as Query,
+          () => getPage(path, query),
+          (body) => body,
+        )
+      : getPage(path, query);
+}
 
 type Id = string | number | undefined;
 
 /** The shop's banners, in order; the home screen places them by position, junk included. */
 export async function getBanners(): Promise<unknown[]> {
-  return asList(await ApiClient.get(Endpoints.banner));
+  return keptGet(Endpoints.banner, undefined, asList);
 }
 
 /** The home slider's slides: its `image` list, each with a picture address (`imagePath`). */
 export async function getHomeSlides(): Promise<JsonRecord[]> {
-  return asRecordList(asRecord(await ApiClient.get(Endpoints.homeSlider)).image);
+  return keptGet(Endpoints.homeSlider, undefined, (body) => asRecordList(asRecord(body).image));
 }
 
 // The home strips ask for a short first list; the answer is the list itself.
@@ -25,11 +48,13 @@ const STRIP_CATEGORIES = 6;
 const STRIP_PRODUCTS = 10;
 
 async function categoryStrip(path: string): Promise<JsonRecord[]> {
-  return asRecordList(await ApiClient.get(path, { rowsPerPage: STRIP_CATEGORIES }));
+  return keptGet(path, { rowsPerPage: STRIP_CATEGORIES }, asRecordList);
 }
 
 async function productStrip(path: string): Promise<JsonRecord[]> {
-  return asRecordList(asRecord(await ApiClient.get(path, { rowsPerPage: STRIP_PRODUCTS })).data);
+  return keptGet(path, { rowsPerPage: STRIP_PRODUCTS }, (body) =>
+    asRecordList(asRecord(body).data),
+  );
 }
 
 /** The root categories of the home strip. */
@@ -54,7 +79,7 @@ export function rootCategoryPages() {
     buildQuery: ({ page, pageSize }: { page: number | undefined; pageSize: number }) => ({
       params: { rowsPerPage: pageSize, page },
     }),
-    fetch: getPage,
+    fetch: keptFirstPage(Endpoints.rootCategories),
   };
 }
 
@@ -63,18 +88,21 @@ export function subCategoryPages(parentId: Id) {
   return {
     endpoint: Endpoints.subCategories,
     buildQuery: () => ({ parent_id: parentId }),
-    fetch: getPage,
+    fetch: keptFirstPage(Endpoints.subCategories),
   };
 }
 
 /** Every product, page by page. */
 export function productPages() {
-  return { endpoint: Endpoints.products, fetch: getPage };
+  return { endpoint: Endpoints.products, fetch: keptFirstPage(Endpoints.products) };
 }
 
 /** The products on offer, page by page. */
 export function offerProductPages() {
-  return { endpoint: Endpoints.productsWithOffer, fetch: getPage };
+  return {
+    endpoint: Endpoints.productsWithOffer,
+    fetch: keptFirstPage(Endpoints.productsWithOffer),
+  };
 }
 
 /** The products of one category, page by page. */
@@ -82,11 +110,11 @@ export function categoryProductPages(categoryId: Id) {
   return {
     endpoint: Endpoints.categoryProducts,
     extraQuery: { category_id: categoryId },
-    fetch: getPage,
+    fetch: keptFirstPage(Endpoints.categoryProducts),
   };
 }
 
-/** The products found for `text`, sent as typed (an empty text asks for everything). */
+/** The products found for `text`, sent as typed (an empty text asks for everything); never kept. */
 export function productSearchPages(text: string) {
   return { endpoint: Endpoints.searchProducts, extraQuery: { query: text }, fetch: getPage };
 }
@@ -96,8 +124,9 @@ export function productSearchPages(text: string) {
  * but a record with at least one member).
  */
 export async function getProductDetail(productId: string | number): Promise<JsonRecord | null> {
-  const body = await ApiClient.get(Endpoints.productDetail(productId));
-  return isRecord(body) && Object.keys(body).length > 0 ? body : null;
+  return keptGet(Endpoints.productDetail(productId), undefined, (body) =>
+    isRecord(body) && Object.keys(body).length > 0 ? body : null,
+  );
 }
 
 // The interface has no request for one category: it is looked for level by level, and gives up

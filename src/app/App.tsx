@@ -20,6 +20,7 @@ import { AppFrame } from './AppFrame';
 import { ConnectivityMonitor } from './connectivity/ConnectivityMonitor';
 import { ToastHost } from './connectivity/Toast';
 import { RootNavigator } from './navigation/RootNavigator';
+import { registerServiceWorker } from './serviceWorker';
 import { sessionRouter } from './sessionRouter';
 import { useStatusStripHeight } from './statusBarHeight';
 
@@ -61,6 +62,8 @@ if (!startupError) {
   void firstRoute('outer').then((route) => {
     if (route === 'App') startHomeRequests();
   });
+  // The web's offline start and install; nothing on phones.
+  registerServiceWorker();
 }
 
 export default function App() {

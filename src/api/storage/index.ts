@@ -1,9 +1,11 @@
 // The app's data kept on the device: one schema of every stored key (its name, its type, whose it
 // is), and the only code that talks to the platform's storage. Callers get parsed, checked values.
 import { backend } from './backend';
+import { type KeptAnswer, keptAnswersText, parseKeptAnswers } from './keptAnswers';
 import { type SessionRecord, parseSessionRecord } from './sessionRecord';
 import { sessionRecordText } from './sessionRecordText';
 
+export type { KeptAnswer } from './keptAnswers';
 export type { SessionRecord } from './sessionRecord';
 
 /**
@@ -43,6 +45,14 @@ export const StoredKeys = {
   sessionKey: { name: 'session_key', scope: 'session', secure: false, ...asText },
   /** The device's guest identifier (a version 1 UUID); the guest's cart is kept under it. */
   deviceId: { name: 'UUID', scope: 'device', secure: false, ...asText },
+  /** The catalogue's last answers, oldest first, drawn when a read gets no answer (phones only). */
+  keptAnswers: {
+    name: 'kept-answers',
+    scope: 'device',
+    secure: false,
+    parse: parseKeptAnswers,
+    format: keptAnswersText,
+  } satisfies StoredKey<KeptAnswer[]>,
 } as const satisfies Record<string, StoredKey<unknown>>;
 
 /** What a key holds: a value, nothing, or something that could not be read (with the error). */
@@ -76,7 +86,19 @@ export function remove(key: StoredKey<unknown>): Promise<void> {
   return backend.removeItem(key.name, key.secure);
 }
 
+type BeforeRemoveAll = () => Promise<void>;
+const beforeRemoveAll = new Set<BeforeRemoveAll>();
+
+/**
+ * Runs `hook` (and waits for it) before every `removeAll`: a module that holds stored values in
+ * memory drops them and lets a write under way end, so nothing is written back afterwards.
+ */
+export function onRemoveAll(hook: BeforeRemoveAll): void {
+  beforeRemoveAll.add(hook);
+}
+
 /** Removes every key of the schema, of all scopes: logging out leaves nothing on the device. */
 export async function removeAll(): Promise<void> {
+  await Promise.all([...beforeRemoveAll].map((hook) => hook()));
   await Promise.all(Object.values(StoredKeys).map((key) => remove(key)));
 }

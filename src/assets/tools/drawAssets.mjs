@@ -495,6 +495,23 @@ function drawAdaptiveForeground() {
   return cv;
 }
 
+/** The web app's icon at `S` pixels: the store icon's look, opaque, for browsers' "any" purpose. */
+function drawWebIcon(S) {
+  const cv = canvas(S, S, PRIMARY);
+  drawMark(cv, S / 2, S / 2, (500 / 1024) * S, WHITE, PRIMARY);
+  return cv;
+}
+
+/**
+ * The web app's maskable icon: full bleed, the mark inside the middle circle of 80 % that every
+ * browser's mask keeps (its farthest corner about a third of the width from the centre).
+ */
+function drawMaskableIcon(S) {
+  const cv = canvas(S, S, PRIMARY);
+  drawMark(cv, S / 2, S / 2, (420 / 1024) * S, WHITE, PRIMARY);
+  return cv;
+}
+
 function tab(draw) {
   const cv = canvas(75, 78);
   draw(cv);
@@ -739,3 +756,9 @@ save('smartphone.png', encodePng(drawSmartphone()));
 save('male-profile.png', encodePng(drawProfile()));
 save('icon/clock.png', encodePng(drawClock()));
 save('paymen.gif', drawPaymentGif());
+// The web app's manifest icons (public/ is copied into the web build as it is).
+for (const size of [192, 512]) {
+  save(`../../public/icons/icon-${size}.png`, encodePng(drawWebIcon(size), { opaque: true }));
+}
+save('../../public/icons/maskable-512.png', encodePng(drawMaskableIcon(512), { opaque: true }));
+save('../../public/icons/apple-touch-icon.png', encodePng(drawWebIcon(180), { opaque: true }));

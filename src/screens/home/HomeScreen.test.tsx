@@ -4,6 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ConnectivityMonitor, NETWORK_LOST_TEXT } from '../../app/connectivity/ConnectivityMonitor';
+import { ToastHost } from '../../app/connectivity/Toast';
 import { cartProductId, getCartCount, store } from '../../store';
 import { deferred, fakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { navigationRef, renderScreen } from '../../test/render';
@@ -353,5 +355,41 @@ describe('HomeScreen with its requests sent ahead at start-up', () => {
     screen.unmount();
     await act(async () => cart.resolve({ body: { cartitems: [{ id: 5, product_id: 5 }] } }));
     expect(store.getState().root.cartId).toEqual([]);
+  });
+});
+
+describe('HomeScreen without a connection', () => {
+  function HomeWithToast() {
+    return (
+      <>
+        <HomeScreen />
+        <ToastHost />
+      </>
+    );
+  }
+
+  it('draws what it showed last time with the lost-connection toast; the next answers replace it', async () => {
+    const api = await showHome();
+    await screen.findByText('Featured  Product');
+    await waitFor(() => expect(api.requests).toHaveLength(8));
+    screen.unmount();
+
+    api.offline();
+    const stop = ConnectivityMonitor.start();
+    renderScreen(HomeWithToast, { name: 'Home', otherRoutes: OTHER });
+    await screen.findByText('Featured  Product');
+    expect(screen.getByText('Latest Product')).toBeTruthy();
+    expect(screen.getAllByText(/PRODUCT 1/).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home-banner-0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /\bFASHION\b/ })).toBeTruthy();
+    expect(screen.getAllByText(NETWORK_LOST_TEXT)).toHaveLength(1);
+
+    // Back online, a refresh asks again and draws the shop's new answers.
+    api.offline(false);
+    api.set('GET getProduct', { body: { data: [product(9)], next_page_url: null } });
+    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await screen.findAllByText(/PRODUCT 9/);
+    expect(screen.queryByText(/PRODUCT 1\b/)).toBeNull();
+    stop();
   });
 });

@@ -1,0 +1,2 @@
+// Phones have no service worker: the catalogue's answers are kept by src/api/keptAnswers.
+export function registerServiceWorker(): void {}
