@@ -1,12 +1,13 @@
 // What every handler and store shares: the database, settings, clock, and what the server keeps in
 // memory between requests. Each domain's memory is declared here and kept by that domain's store.
 // Nothing kept here may go stale when another instance on the same database changes something:
-// sessions and carts are read from the database on every request.
+// sessions and cart lines are kept only on SQLite, where this process is the only writer.
 import { loadCatalogue, type Catalogue } from './catalogue/memory';
 import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
 import { getMeta } from './schema';
 import type { PackedAnswer } from './packed';
+import { sameProcessCache, type SameProcessCache } from './same-process-cache';
 import type { Secrets } from './secrets';
 import type { Sql } from './sql';
 
@@ -26,6 +27,21 @@ interface OutboxEntry {
   text: string;
   otp: string;
   at: string;
+}
+
+/** A session as sessions/store.ts reads it. */
+export interface TokenRow {
+  user_id: number;
+  created_at: number;
+  used_at: number;
+}
+
+/** A cart line as stored, as cart/store.ts reads it; its product comes from the catalogue. */
+export interface StoredLine {
+  id: number;
+  product_id: number;
+  qty: number;
+  options: string;
 }
 
 export interface Ctx {
@@ -55,7 +71,14 @@ export interface Ctx {
   sharedPages: Map<string, PackedAnswer>;
   /** The last cart answer per owner and the lines it was built from; kept by cart/routes.ts. */
   cartAnswers: Map<string, { madeOf: string; answer: PackedAnswer }>;
+  /** Token rows by token hash (SQLite only); kept by sessions/store.ts. */
+  tokensKept: SameProcessCache<TokenRow>;
+  /** Cart lines by owner (SQLite only); kept by cart/store.ts. */
+  cartLinesKept: SameProcessCache<readonly StoredLine[]>;
 }
+
+const TOKENS_KEPT = 20_000;
+const CARTS_KEPT = 5000;
 
 interface ContextOptions {
   settings: ShopSettings;
@@ -90,5 +113,7 @@ export async function createContext(db: Sql, opts: ContextOptions): Promise<Ctx>
     catalogue: await loadCatalogue(db),
     sharedPages: new Map(),
     cartAnswers: new Map(),
+    tokensKept: sameProcessCache(db, TOKENS_KEPT),
+    cartLinesKept: sameProcessCache(db, CARTS_KEPT),
   };
 }

@@ -130,6 +130,9 @@ export function sqliteSql(db: Database.Database): Sql {
         }
       } finally {
         open = null;
+        // On Node 20 a storage in use slows every promise made anywhere in the process; with no
+        // transaction open nothing needs it, and the next `run` takes it up again.
+        inside.disable();
         end();
       }
     },

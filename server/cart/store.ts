@@ -1,10 +1,11 @@
 // Cart lines of guests and customers, and the cart's amounts. A guest cart is the device id
 // together with the session key that filled it (kept as a hash): the device id alone is guessable
 // (its layout is fixed and it depends on the time only), so another key never reaches that cart.
-// Lines are read from the database on every request (an instance holds no copy another could
-// outdate); each change runs in a transaction holding its cart's lock.
+// On PostgreSQL lines are read from the database on every request (an instance holds no copy
+// another could outdate); on SQLite the one process keeps each cart's lines and drops them after
+// each of its changes. Each change runs in a transaction holding its cart's lock.
 import { isChoiceOf, optionGroupIds, optionsKey, productStock } from '../catalogue/store';
-import type { Ctx } from '../context';
+import type { Ctx, StoredLine } from '../context';
 import { sha256 } from '../crypto';
 import { invalid, notFound } from '../http';
 import type { Param } from '../sql';
@@ -22,14 +23,6 @@ export const keyHashOf = (sessionKey: string) => sha256(sessionKey);
 
 /** A guest cart untouched this long is still fresh: its time is not written again. */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
-
-/** A cart line as stored; its product comes from the catalogue in memory. */
-export interface StoredLine {
-  id: number;
-  product_id: number;
-  qty: number;
-  options: string;
-}
 
 /** A stored line with its product from the catalogue in memory. */
 export interface LineRow extends StoredLine {
@@ -54,13 +47,19 @@ function ownerWhere(owner: CartOwner): [string, Param[]] {
     : ['l.guest_key = ? AND l.unique_id = ?', [owner.keyHash, owner.uniqueId]];
 }
 
-function storedLines(ctx: Ctx, owner: CartOwner): Promise<StoredLine[]> {
+async function storedLines(ctx: Ctx, owner: CartOwner): Promise<readonly StoredLine[]> {
   const [where, args] = ownerWhere(owner);
-  return ctx.db.all<StoredLine>(
-    `SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`,
-    args,
+  const lines = await ctx.cartLinesKept.read(ownerKey(owner), () =>
+    ctx.db.all<StoredLine>(
+      `SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`,
+      args,
+    ),
   );
+  return lines ?? [];
 }
+
+/** Call after every write of the owner's lines. */
+const linesChanged = (ctx: Ctx, owner: CartOwner) => ctx.cartLinesKept.drop(ownerKey(owner));
 
 /** Keeps a guest cart in use from expiring. */
 export async function touchGuestCart(ctx: Ctx, owner: CartOwner): Promise<void> {
@@ -90,8 +89,12 @@ export async function cartLines(ctx: Ctx, owner: CartOwner): Promise<LineRow[]> 
   for (const r of await storedLines(ctx, owner)) {
     const p = ctx.catalogue.byId.get(r.product_id);
     if (!p) continue;
+    // Named one by one: spreading a driver's row object is many times slower.
     lines.push({
-      ...r,
+      id: r.id,
+      product_id: r.product_id,
+      qty: r.qty,
+      options: r.options,
       name: p.name,
       offer_price: p.offer_paise,
       retail_price: p.retail_paise,
@@ -186,6 +189,7 @@ export function setQuantity(
       (await ctx.db.run('UPDATE cart_lines SET qty = ? WHERE id = ?', [qty, lineId])).changes === 0
     )
       throw notFound('cart item');
+    linesChanged(ctx, owner);
     await touchGuestCart(ctx, owner);
   });
 }
@@ -195,12 +199,14 @@ export function removeLine(ctx: Ctx, caller: LineCaller | null, lineId: number):
     const owner = await ownLine(ctx, caller, lineId);
     await lockCart(ctx, owner);
     await ctx.db.run('DELETE FROM cart_lines WHERE id = ?', [lineId]);
+    linesChanged(ctx, owner);
   });
 }
 
 /** The caller holds the transaction and the cart's lock. */
 export async function emptyCart(ctx: Ctx, userId: number): Promise<void> {
   await ctx.db.run('DELETE FROM cart_lines WHERE user_id = ?', [userId]);
+  linesChanged(ctx, { userId });
 }
 
 /**
@@ -222,6 +228,7 @@ export async function addToCart(
     const lineId =
       (await raiseSameLine(ctx, owner, productId, key, qty)) ??
       (await insertLine(ctx, owner, productId, key, qty));
+    linesChanged(ctx, owner);
     await touchGuestCart(ctx, owner);
     return lineId;
   });
@@ -323,6 +330,8 @@ export async function moveGuestCart(
       [uniqueId, keyHash],
     );
     for (const l of lines) await moveLine(ctx, l, userId);
+    linesChanged(ctx, { uniqueId, keyHash });
+    linesChanged(ctx, { userId });
     await ctx.db.run('DELETE FROM guest_carts WHERE key_hash = ? AND unique_id = ?', [
       keyHash,
       uniqueId,
@@ -361,6 +370,7 @@ export function sweepGuestCarts(ctx: Ctx): Promise<void> {
                  WHERE g.key_hash = cart_lines.guest_key AND g.unique_id = cart_lines.unique_id)))`,
       [before, before],
     );
+    ctx.cartLinesKept.dropAll();
     await ctx.db.run('DELETE FROM guest_carts WHERE touched_at < ?', [before]);
   });
 }

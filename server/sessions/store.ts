@@ -1,7 +1,8 @@
 // Sign-in sessions: bearer tokens, stored only as SHA-256 hashes, that end after an idle time and
-// after an absolute time (settings). Every request reads its token from the database, so a
-// session ended on any instance (a reset, the shop's endpoint) is refused by all at once.
-import type { Ctx } from '../context';
+// after an absolute time (settings). On PostgreSQL every request reads its token from the
+// database, so a session ended on any instance (a reset, the shop's endpoint) is refused by all
+// at once; on SQLite the one process keeps the rows it read and drops them on every revocation.
+import type { Ctx, TokenRow } from '../context';
 import { randomToken, sha256 } from '../crypto';
 
 /** The last use is written at most this often: the idle time is kept to within it. */
@@ -24,31 +25,27 @@ export async function issueToken(ctx: Ctx, userId: number): Promise<IssuedToken>
   return { token, token_type: 'Bearer' };
 }
 
-interface TokenRow {
-  user_id: number;
-  created_at: number;
-  used_at: number;
-}
-
 /** The customer whose live session the token hash names, else null; a use renews the idle time. */
 export async function userOfToken(ctx: Ctx, hash: string): Promise<number | null> {
   const now = ctx.now();
-  const live = await ctx.db.get<TokenRow>(
-    'SELECT user_id, created_at, used_at FROM tokens WHERE hash = ?',
-    [hash],
+  const live = await ctx.tokensKept.read(hash, () =>
+    ctx.db.get<TokenRow>('SELECT user_id, created_at, used_at FROM tokens WHERE hash = ?', [hash]),
   );
   if (!live) return null;
   const { sessionIdleMs, sessionMaxMs } = ctx.settings;
   if (now - live.used_at > sessionIdleMs || now - live.created_at > sessionMaxMs) {
     await ctx.db.run('DELETE FROM tokens WHERE hash = ?', [hash]);
+    ctx.tokensKept.drop(hash);
     return null;
   }
-  if (now - live.used_at > USE_WRITE_EVERY_MS)
+  if (now - live.used_at > USE_WRITE_EVERY_MS) {
     await ctx.db.run('UPDATE tokens SET used_at = ? WHERE hash = ? AND used_at < ?', [
       now,
       hash,
       now,
     ]);
+    ctx.tokensKept.drop(hash);
+  }
   return live.user_id;
 }
 
@@ -67,6 +64,7 @@ async function revokeAllBut(ctx: Ctx, userId: number, keptHash: string): Promise
     userId,
     keptHash,
   ]);
+  ctx.tokensKept.dropAll();
   return res.changes;
 }
 
@@ -77,4 +75,5 @@ export async function sweepTokens(ctx: Ctx): Promise<void> {
     now - ctx.settings.sessionIdleMs,
     now - ctx.settings.sessionMaxMs,
   ]);
+  ctx.tokensKept.dropAll();
 }
