@@ -64,6 +64,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The back-end awaits every store call: a promise left unawaited is a write that may land
+    // after the answer, outside its transaction, or fail unseen. Checked with the types.
+    files: ['server/**/*.ts'],
+    // node:test's describe and it answer promises the runner itself awaits.
+    ignores: ['server/**/*.test.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // Fastify takes async hooks and handlers where its types say void.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

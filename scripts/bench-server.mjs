@@ -1,12 +1,16 @@
 // Load test of the stand-in shop back-end: getProduct page 1 and cartshow, with and without
-// Accept-Encoding, next to a bare Fastify route measured in the same run as the ceiling.
+// Accept-Encoding, on SQLite and on PostgreSQL, next to a bare Fastify route measured in the same
+// run as the ceiling.
 // Usage: node scripts/bench-server.mjs [seconds]
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { startPostgres } from './postgres.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.argv[2] ?? process.env.BENCH_SECONDS ?? 5);
@@ -79,76 +83,83 @@ async function measure(targets) {
   });
 }
 
+/** Signs the demo customer in and fills a cart worth listing: three lines without options. */
+async function prepareShop(shopUrl) {
+  const api = `${shopUrl}/api/user`;
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const demoEmail = process.env.QUORVIA_DEMO_EMAIL || 'demo@quorvia.shop';
+  const demoPassword = process.env.QUORVIA_DEMO_PASSWORD || 'demo1234';
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: demoEmail, password: demoPassword, unique_id: null }),
+  }).then((r) => r.json());
+  const token = login?.token?.token;
+  if (!token) throw new Error(`demo login failed: ${JSON.stringify(login)}`);
+  const auth = { ...json, Authorization: `Bearer ${token}` };
+  const products = await fetch(`${api}/getProduct?rowsPerPage=30`, { headers: json }).then((r) =>
+    r.json(),
+  );
+  for (const p of products.data
+    .filter((x) => x.options_count === 0 && x.active === 'Y')
+    .slice(0, 3)) {
+    await fetch(`${api}/cart/addTocart`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ product_id: p.id, qty: 1, unique_id: null, options: {} }),
+    });
+  }
+  return { api, json, auth };
+}
+
+const shopArgs = (db) => ['--import', 'tsx', 'server/main.ts', '--port', '0', ...db, '--quiet'];
+// One load generator stands for many clients: no cap on its sockets.
+const shopEnv = { QUORVIA_CONNECTIONS_PER_CLIENT: '0' };
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-bench-'));
+  // The same shop on a throwaway PostgreSQL cluster on this machine, beside SQLite.
+  const cluster = await startPostgres();
   try {
-    const [ceilingUrl, shopUrl] = await Promise.all([
+    const [ceilingUrl, sqliteUrl, postgresUrl] = await Promise.all([
       startChild(['--input-type=module', '-e', CEILING]),
-      startChild(
-        [
-          '--import',
-          'tsx',
-          'server/main.ts',
-          '--port',
-          '0',
-          '--db',
-          path.join(dir, 'shop.db'),
-          '--quiet',
-        ],
-        // One load generator stands for many clients: no cap on its sockets.
-        { QUORVIA_CONNECTIONS_PER_CLIENT: '0' },
-      ),
+      startChild(shopArgs(['--db', path.join(dir, 'shop.db')]), shopEnv),
+      startChild(shopArgs(['--database-url', cluster.url]), {
+        ...shopEnv,
+        QUORVIA_OTP_KEY: 'the-benchmark-shop-one-time-code-key',
+      }),
     ]);
-    const api = `${shopUrl}/api/user`;
-    const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
-    const demoEmail = process.env.QUORVIA_DEMO_EMAIL || 'demo@quorvia.shop';
-    const demoPassword = process.env.QUORVIA_DEMO_PASSWORD || 'demo1234';
-    const login = await fetch(`${api}/login`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ email: demoEmail, password: demoPassword, unique_id: null }),
-    }).then((r) => r.json());
-    const token = login?.token?.token;
-    if (!token) throw new Error(`demo login failed: ${JSON.stringify(login)}`);
-    const auth = { ...json, Authorization: `Bearer ${token}` };
-    // A cart worth listing: three lines without options.
-    const products = await fetch(`${api}/getProduct?rowsPerPage=30`, { headers: json }).then((r) =>
-      r.json(),
-    );
-    for (const p of products.data
-      .filter((x) => x.options_count === 0 && x.active === 'Y')
-      .slice(0, 3)) {
-      await fetch(`${api}/cart/addTocart`, {
-        method: 'POST',
-        headers: auth,
-        body: JSON.stringify({ product_id: p.id, qty: 1, unique_id: null, options: {} }),
-      });
-    }
-
     // What the app's HTTP stack sends on every platform.
     const packed = { 'Accept-Encoding': 'gzip, deflate, br' };
-    const guest = { ...json, Authorization: 'Bearer null' };
-    const results = await measure([
-      { title: 'bare Fastify route (ceiling)', url: `${ceilingUrl}/ping` },
-      {
-        title: 'getProduct?rowsPerPage=10 page 1',
-        url: `${api}/getProduct?rowsPerPage=10`,
-        headers: guest,
-      },
-      {
-        title: '  the same, compressed',
-        url: `${api}/getProduct?rowsPerPage=10`,
-        headers: { ...guest, ...packed },
-        compressed: true,
-      },
-      { title: 'cartshow (demo customer, 3 lines)', url: `${api}/cartshow`, headers: auth },
-      {
-        title: '  the same, compressed',
-        url: `${api}/cartshow`,
-        headers: { ...auth, ...packed },
-        compressed: true,
-      },
-    ]);
+    const targets = [{ title: 'bare Fastify route (ceiling)', url: `${ceilingUrl}/ping` }];
+    for (const [engine, url] of [
+      ['SQLite', sqliteUrl],
+      ['PostgreSQL', postgresUrl],
+    ]) {
+      const { api, json, auth } = await prepareShop(url);
+      const guest = { ...json, Authorization: 'Bearer null' };
+      targets.push(
+        {
+          title: `getProduct?rowsPerPage=10 (${engine})`,
+          url: `${api}/getProduct?rowsPerPage=10`,
+          headers: guest,
+        },
+        {
+          title: '  the same, compressed',
+          url: `${api}/getProduct?rowsPerPage=10`,
+          headers: { ...guest, ...packed },
+          compressed: true,
+        },
+        { title: `cartshow, 3 lines (${engine})`, url: `${api}/cartshow`, headers: auth },
+        {
+          title: '  the same, compressed',
+          url: `${api}/cartshow`,
+          headers: { ...auth, ...packed },
+          compressed: true,
+        },
+      );
+    }
+    const results = await measure(targets);
 
     const ceiling = results[0].rps;
     const rows = results.map((r) => ({ ...r, ratio: ceiling ? r.rps / ceiling : 0 }));
@@ -156,11 +167,11 @@ async function main() {
       `\nServer benchmark: ${connections} connections over ${workers} workers, ${seconds} s each in interleaved 1 s slices, node ${process.version}, ${os.cpus().length} CPUs`,
     );
     console.log(
-      'endpoint                              req/s     p50 ms   p99 ms   errors   of ceiling',
+      'endpoint                                req/s     p50 ms   p99 ms   errors   of ceiling',
     );
     for (const r of rows) {
       console.log(
-        `${r.title.padEnd(36)}${r.rps.toFixed(0).padStart(7)}  ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.errors).padStart(8)}   ${(r.ratio * 100).toFixed(0).padStart(5)} %`,
+        `${r.title.padEnd(38)}${r.rps.toFixed(0).padStart(7)}  ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.errors).padStart(8)}   ${(r.ratio * 100).toFixed(0).padStart(5)} %`,
       );
     }
     fs.mkdirSync(path.join(root, 'bench-results'), { recursive: true });
@@ -175,6 +186,8 @@ async function main() {
     process.exitCode = failed ? 1 : 0;
   } finally {
     for (const c of children) c.kill('SIGTERM');
+    await Promise.all(children.map((c) => (c.exitCode === null ? once(c, 'exit') : null)));
+    cluster.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -10,6 +10,8 @@ try {
   if (!only || only === 'server') {
     log('Back-end benchmark');
     run('node', [join(root, 'scripts', 'bench-server.mjs')]);
+    log('Database adapter on SQLite');
+    run('npx', ['tsx', join(root, 'bench', 'sql-adapter.ts')]);
   }
   if (!only || only === 'web') {
     const chromium = ensureChromium();

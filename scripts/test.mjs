@@ -1,5 +1,6 @@
 // npm test: install what is missing, then type check, lint, unit and screen tests, the back-end's
-// tests, the phone builds' native checks, and the browser tests on a fresh web build.
+// tests on SQLite and on PostgreSQL, the phone builds' native checks, and the browser tests on a
+// fresh web build.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,8 +22,9 @@ function counts() {
     passed += r.numPassedTests;
     failed += r.numFailedTests;
   }
-  const tap = read(join(results, 'server.tap'));
-  if (tap) {
+  for (const file of ['server.tap', 'server-postgres.tap']) {
+    const tap = read(join(results, file));
+    if (!tap) continue;
     passed += Number(tap.match(/^# pass (\d+)/m)?.[1] ?? 0);
     failed += Number(tap.match(/^# fail (\d+)/m)?.[1] ?? 0);
   }
@@ -69,23 +71,30 @@ try {
     run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]),
   );
   // Node 20's test runner takes files, not globs or folders.
-  const serverTests = [
-    ...readdirSync(`${root}/server`)
-      .filter((f) => f.endsWith('.test.ts'))
-      .map((f) => `server/${f}`),
-    ...readdirSync(`${root}/scripts`)
-      .filter((f) => f.endsWith('.test.mjs'))
-      .map((f) => `scripts/${f}`),
+  const backEndTests = readdirSync(`${root}/server`)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `server/${f}`);
+  const scriptTests = readdirSync(`${root}/scripts`)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `scripts/${f}`);
+  const nodeTests = (report, files) => [
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${join(results, report)}`,
+    ...files,
   ];
-  step('Back-end and script tests', () =>
-    run('npx', [
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${join(results, 'server.tap')}`,
-      ...serverTests,
+  step('Back-end and script tests (SQLite)', () =>
+    run('npx', nodeTests('server.tap', [...backEndTests, ...scriptTests])),
+  );
+  // The same back-end tests on a throwaway PostgreSQL cluster (installed with apt when missing).
+  step('Back-end tests (PostgreSQL)', () =>
+    run('node', [
+      join(root, 'scripts', 'postgres.mjs'),
+      'npx',
+      ...nodeTests('server-postgres.tap', backEndTests),
     ]),
   );
   // What a phone build needs that this machine can check without an SDK, Xcode or a device.

@@ -1,5 +1,6 @@
-// The stand-in shop back-end: a Fastify server over SQLite with a seeded demo shop. This module
-// opens the database and puts the server together; each domain's endpoints live in its folder.
+// The stand-in shop back-end: a Fastify server over SQLite (or PostgreSQL, shared by any number of
+// instances) with a seeded demo shop. This module opens the database and puts the server
+// together; each domain's endpoints live in its folder.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -27,7 +28,7 @@ import { sweepCheckouts } from './checkout/store';
 import { capConnectionsPerClient } from './clients';
 import { readSettings, type ShopSettings } from './config';
 import { createContext, type Ctx } from './context';
-import { deleteMeta, getMeta, openDatabase, type DB } from './db';
+import { openDatabase } from './db';
 import { HttpError, notFound } from './http';
 import { registerRateLimits } from './limits';
 import { mediaRoutes } from './media/routes';
@@ -37,15 +38,21 @@ import { orderRoutes } from './orders/routes';
 import { outboxRoutes } from './otp/sms';
 import { sweepCodes } from './otp/store';
 import { fieldErrors } from './schemas';
-import { keyFilePath, loadSecrets, type Secrets } from './secrets';
+import { deleteMeta, getMeta, migrate } from './schema';
+import { checkOtpKey, keyFilePath, loadSecrets, type Secrets } from './secrets';
 import { isSeeded, seed } from './seed/demo-shop';
 import { identifyCallers } from './sessions/caller';
 import { sweepTokens } from './sessions/store';
+import type { Sql } from './sql';
+import { sweepLimits } from './limit-store';
 import { wishlistRoutes } from './wishlist/routes';
 
 export interface ServerOptions {
   port?: number;
+  /** SQLite file; without `databaseUrl` (or the DATABASE_URL setting). */
   db?: string;
+  /** postgres://… : the shop on PostgreSQL, shared with the other instances on it. */
+  databaseUrl?: string;
   staticDir?: string;
   /** Development: SMS to the console and /dev/outbox, the demo password shown; the test gateway. */
   dev?: boolean;
@@ -113,7 +120,7 @@ async function buildApp(
   refuseUnknownHosts(app, ctx);
   acceptJsonOnly(app);
   await allowLoopbackOrigins(app);
-  await registerRateLimits(app);
+  await registerRateLimits(app, ctx);
   app.decorateRequest('originUrl', '');
   identifyCallers(app, ctx);
   answerErrors(app);
@@ -428,37 +435,62 @@ function answerNotFound(
   });
 }
 
-function prepareDatabase(
+/**
+ * Opens the database, brings it to the current schema and seeds an empty shop, all under the
+ * schema lock: instances starting together do it once.
+ */
+async function prepareDatabase(
   file: string,
+  url: string,
   reset: boolean,
   settings: ShopSettings,
   now: () => number,
-): { db: DB; secrets: Secrets } {
-  const db = openDatabase(file, reset, now());
+): Promise<{ db: Sql; secrets: Secrets }> {
+  if (url && !settings.otpKey && !settings.keyFile)
+    throw new Error(
+      'On PostgreSQL every instance needs the same one-time-code key: set QUORVIA_OTP_KEY ' +
+        '(or QUORVIA_KEY_FILE)',
+    );
+  const db = await openDatabase({ file, url, poolSize: settings.databasePoolSize });
   try {
-    if (!isSeeded(db)) seed(db, settings, now());
+    await migrate(db, {
+      reset,
+      now: now(),
+      then: async () => {
+        if (!(await isSeeded(db))) await seed(db, settings, now());
+      },
+    });
     // Older versions kept the code key in the database: it moves to the key file.
     const secrets = loadSecrets(
-      keyFilePath(file, settings.keyFile),
+      // On PostgreSQL only a key file named in the settings: there is no database file to go beside.
+      keyFilePath(url ? ':memory:' : file, settings.keyFile),
       settings,
-      getMeta(db, 'otp_pepper'),
+      await getMeta(db, 'otp_pepper'),
     );
-    deleteMeta(db, 'otp_pepper');
+    await deleteMeta(db, 'otp_pepper');
+    if (db.engine === 'postgres') await checkOtpKey(db, secrets.otpKey);
     return { db, secrets };
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
 }
 
+/** The sweep is one instance's work at a time: the others find the lock taken and skip it. */
+const SWEEP_LOCK = 'sweep';
+
 /** Expired sessions, guest carts, counted attempts and codes go; nothing grows without end. */
-function sweep(ctx: Ctx): void {
+async function sweep(ctx: Ctx): Promise<void> {
   try {
-    sweepTokens(ctx);
-    sweepGuestCarts(ctx);
-    sweepAttempts(ctx);
-    sweepCodes(ctx);
-    sweepCheckouts(ctx);
+    await ctx.db.tx(async () => {
+      if (!(await ctx.db.tryLock(SWEEP_LOCK))) return;
+      await sweepTokens(ctx);
+      await sweepGuestCarts(ctx);
+      await sweepAttempts(ctx);
+      await sweepCodes(ctx);
+      await sweepCheckouts(ctx);
+      await sweepLimits(ctx.db, Date.now());
+    });
   } catch (err) {
     console.error('[server] sweeping old records failed:', err);
   }
@@ -467,22 +499,30 @@ function sweep(ctx: Ctx): void {
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const settings: ShopSettings = { ...readSettings(), ...opts.settings };
   const now = opts.now ?? Date.now;
-  const { db, secrets } = prepareDatabase(opts.db ?? DEFAULT_DB, !!opts.reset, settings, now);
-  const testGateway = opts.testGateway ?? !!opts.dev;
-  const ctx = createContext(db, {
+  const databaseUrl = opts.databaseUrl ?? settings.databaseUrl;
+  const { db, secrets } = await prepareDatabase(
+    opts.db ?? DEFAULT_DB,
+    databaseUrl,
+    !!opts.reset,
     settings,
-    secrets,
     now,
-    dev: !!opts.dev,
-    testGateway,
-    quiet: !!opts.quiet,
-  });
+  );
+  const testGateway = opts.testGateway ?? !!opts.dev;
   let app: FastifyInstance;
+  let ctx: Ctx;
   try {
+    ctx = await createContext(db, {
+      settings,
+      secrets,
+      now,
+      dev: !!opts.dev,
+      testGateway,
+      quiet: !!opts.quiet,
+    });
     app = await buildApp(ctx, { staticDir: opts.staticDir, logStream: opts.logStream });
     await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
   const url = shownUrl(app, opts);
@@ -490,8 +530,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = new URL(url).port;
   for (const h of allowedHostsFor(settings, opts.host ?? '127.0.0.1', Number(port)))
     ctx.allowedHosts.add(h);
-  sweep(ctx);
-  const sweeper = setInterval(() => sweep(ctx), SWEEP_EVERY_MS);
+  await sweep(ctx);
+  const sweeper = setInterval(() => void sweep(ctx), SWEEP_EVERY_MS);
   sweeper.unref();
   let closed = false;
   return {
@@ -503,7 +543,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       closed = true;
       clearInterval(sweeper);
       await app.close();
-      db.close();
+      // Codes still being sent write to the database.
+      await Promise.all(ctx.sending);
+      await db.close();
     },
   };
 }

@@ -15,58 +15,72 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /**
  * Records one attempt in every scope and answers their ids, or null (recording nothing) when a
- * scope already holds its cap of attempts within its window.
+ * scope already holds its cap of attempts within its window. The scopes' locks make the counts
+ * and the new rows one step for every instance.
  */
-export function admitAttempt(ctx: Ctx, caps: AttemptCap[]): number[] | null {
+export function admitAttempt(ctx: Ctx, caps: AttemptCap[]): Promise<number[] | null> {
   const now = ctx.now();
-  return ctx.db.transaction(() => {
+  return ctx.db.tx(async () => {
+    await ctx.db.lock(...caps.map((c) => `attempts:${c.scope}`));
     for (const c of caps) {
-      const n = ctx
-        .q('SELECT COUNT(*) FROM auth_attempts WHERE scope = ? AND at > ?')
-        .pluck()
-        .get(c.scope, now - c.windowMs) as number;
-      if (n >= c.cap) return null;
+      const n = await ctx.db.value<number>(
+        'SELECT COUNT(*) FROM auth_attempts WHERE scope = ? AND at > ?',
+        [c.scope, now - c.windowMs],
+      );
+      if (n! >= c.cap) return null;
     }
-    return caps.map((c) =>
-      Number(
-        ctx.q('INSERT INTO auth_attempts (scope, at) VALUES (?, ?)').run(c.scope, now)
-          .lastInsertRowid,
-      ),
-    );
-  })();
+    const ids: number[] = [];
+    for (const c of caps)
+      ids.push(
+        (await ctx.db.value<number>(
+          'INSERT INTO auth_attempts (scope, at) VALUES (?, ?) RETURNING id',
+          [c.scope, now],
+        ))!,
+      );
+    return ids;
+  });
 }
 
 /** The check succeeded: these attempts were no failures. */
-export function forgiveAttempts(ctx: Ctx, ids: number[]): void {
-  const del = ctx.q('DELETE FROM auth_attempts WHERE id = ?');
-  for (const id of ids) del.run(id);
+export async function forgiveAttempts(ctx: Ctx, ids: number[]): Promise<void> {
+  for (const id of ids) await ctx.db.run('DELETE FROM auth_attempts WHERE id = ?', [id]);
 }
 
 /** Forgets every attempt under a scope and under its per-client scopes. */
-export function clearAttempts(ctx: Ctx, scope: string): void {
-  ctx.q('DELETE FROM auth_attempts WHERE scope = ? OR scope LIKE ?').run(scope, `${scope}:%`);
+export async function clearAttempts(ctx: Ctx, scope: string): Promise<void> {
+  await ctx.db.run('DELETE FROM auth_attempts WHERE scope = ? OR scope LIKE ?', [
+    scope,
+    `${scope}:%`,
+  ]);
 }
 
 /** The account signed in from this client (remembered for as long as a sign-in may last). */
-export function rememberClient(ctx: Ctx, userId: number, client: string): void {
-  ctx
-    .q(
-      `INSERT INTO sign_in_clients (user_id, client, at) VALUES (?, ?, ?)
-       ON CONFLICT(user_id, client) DO UPDATE SET at = excluded.at`,
-    )
-    .run(userId, client, ctx.now());
+export async function rememberClient(ctx: Ctx, userId: number, client: string): Promise<void> {
+  await ctx.db.run(
+    `INSERT INTO sign_in_clients (user_id, client, at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, client) DO UPDATE SET at = excluded.at`,
+    [userId, client, ctx.now()],
+  );
 }
 
 /** Whether the account signed in from this client lately. */
-export function isKnownClient(ctx: Ctx, userId: number | undefined, client: string): boolean {
+export async function isKnownClient(
+  ctx: Ctx,
+  userId: number | undefined,
+  client: string,
+): Promise<boolean> {
   if (userId === undefined) return false;
-  return !!ctx
-    .q('SELECT 1 FROM sign_in_clients WHERE user_id = ? AND client = ? AND at > ?')
-    .get(userId, client, ctx.now() - ctx.settings.sessionMaxMs);
+  const found = await ctx.db.value(
+    'SELECT 1 FROM sign_in_clients WHERE user_id = ? AND client = ? AND at > ?',
+    [userId, client, ctx.now() - ctx.settings.sessionMaxMs],
+  );
+  return found !== undefined;
 }
 
 /** No window is longer than a day; a client unseen for the longest sign-in is forgotten. */
-export function sweepAttempts(ctx: Ctx): void {
-  ctx.q('DELETE FROM auth_attempts WHERE at < ?').run(ctx.now() - DAY);
-  ctx.q('DELETE FROM sign_in_clients WHERE at < ?').run(ctx.now() - ctx.settings.sessionMaxMs);
+export async function sweepAttempts(ctx: Ctx): Promise<void> {
+  await ctx.db.run('DELETE FROM auth_attempts WHERE at < ?', [ctx.now() - DAY]);
+  await ctx.db.run('DELETE FROM sign_in_clients WHERE at < ?', [
+    ctx.now() - ctx.settings.sessionMaxMs,
+  ]);
 }

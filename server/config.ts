@@ -34,6 +34,12 @@ export interface ShopSettings {
   gatewayUrl: string;
   /** The file of secrets kept outside the database; empty: beside the database file. */
   keyFile: string;
+  /** Key of the one-time-code hashes; empty: the key file's. Instances sharing a database share it. */
+  otpKey: string;
+  /** postgres://… runs the shop on PostgreSQL; empty: SQLite. */
+  databaseUrl: string;
+  /** Connections one instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   currency: 'INR';
   deliveryFeePaise: number;
   freeDeliveryFromPaise: number;
@@ -164,6 +170,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     gatewayWebhookSecret: env.QUORVIA_GATEWAY_WEBHOOK_SECRET?.trim() || '',
     gatewayUrl: (env.QUORVIA_GATEWAY_URL?.trim() || 'https://api.razorpay.com').replace(/\/+$/, ''),
     keyFile: env.QUORVIA_KEY_FILE?.trim() || '',
+    otpKey: env.QUORVIA_OTP_KEY?.trim() || '',
+    databaseUrl: env.DATABASE_URL?.trim() || '',
+    databasePoolSize: count(env.QUORVIA_DB_POOL_SIZE, 10),
     currency: 'INR',
     deliveryFeePaise: rupees(env.QUORVIA_DELIVERY_FEE, 4000),
     freeDeliveryFromPaise: rupees(env.QUORVIA_FREE_DELIVERY_FROM, 50000),

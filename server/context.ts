@@ -1,20 +1,15 @@
 // What every handler and store shares: the database, settings, clock, and what the server keeps in
 // memory between requests. Each domain's memory is declared here and kept by that domain's store.
-import type { Statement } from 'better-sqlite3';
-import { CartCache } from './cart/cache';
+// Nothing kept here may go stale when another instance on the same database changes something:
+// sessions and cart lines are kept only on SQLite, where this process is the only writer.
 import { loadCatalogue, type Catalogue } from './catalogue/memory';
 import type { ShopSettings } from './config';
 import { randomToken } from './crypto';
-import { getMeta, type DB } from './db';
+import { getMeta } from './schema';
 import type { PackedAnswer } from './packed';
+import { sameProcessCache, type SameProcessCache } from './same-process-cache';
 import type { Secrets } from './secrets';
-
-/** A live sign-in session as kept in memory; kept by sessions/store.ts. */
-export interface LiveToken {
-  userId: number;
-  createdAt: number;
-  usedAt: number;
-}
+import type { Sql } from './sql';
 
 /** Security events as JSON lines (Fastify's logger); never a token, code or password. */
 export type SecurityLog = (event: string, fields?: Record<string, unknown>) => void;
@@ -34,10 +29,23 @@ interface OutboxEntry {
   at: string;
 }
 
+/** A session as sessions/store.ts reads it. */
+export interface TokenRow {
+  user_id: number;
+  created_at: number;
+  used_at: number;
+}
+
+/** A cart line as stored, as cart/store.ts reads it; its product comes from the catalogue. */
+export interface StoredLine {
+  id: number;
+  product_id: number;
+  qty: number;
+  options: string;
+}
+
 export interface Ctx {
-  db: DB;
-  /** A prepared statement, compiled once per text. */
-  q: (sql: string) => Statement;
+  db: Sql;
   settings: ShopSettings;
   secrets: Secrets;
   now: () => number;
@@ -49,20 +57,28 @@ export interface Ctx {
   quiet: boolean;
   /** SMS the shop would have sent, in development only; kept by otp/sms.ts. */
   outbox: OutboxEntry[];
+  /** Codes being sent after their answer went out; kept by otp/sms.ts. */
+  sending: Set<Promise<void>>;
   /** Appended to picture addresses, so a re-seeded shop never shows cached old pictures. */
   pictureVersion: string;
   /** Used when the request's Host header is missing or malformed. */
   fallbackOrigin: string;
   /** Host headers answered (lower case, bare and with the port); set once the server listens. */
   allowedHosts: Set<string>;
+  /** Read once at start: no endpoint changes it. */
   catalogue: Catalogue;
-  /** Live tokens seen lately, by hash; kept by sessions/store.ts. */
-  tokenCache: Map<string, LiveToken>;
-  /** Cart lines by owner; kept by cart/store.ts, the only writer of cart_lines. */
-  cartCache: CartCache;
   /** Product pages that are the same for every caller on an origin; kept by catalogue/routes.ts. */
   sharedPages: Map<string, PackedAnswer>;
+  /** The last cart answer per owner and the lines it was built from; kept by cart/routes.ts. */
+  cartAnswers: Map<string, { madeOf: string; answer: PackedAnswer }>;
+  /** Token rows by token hash (SQLite only); kept by sessions/store.ts. */
+  tokensKept: SameProcessCache<TokenRow>;
+  /** Cart lines by owner (SQLite only); kept by cart/store.ts. */
+  cartLinesKept: SameProcessCache<readonly StoredLine[]>;
 }
+
+const TOKENS_KEPT = 20_000;
+const CARTS_KEPT = 5000;
 
 interface ContextOptions {
   settings: ShopSettings;
@@ -73,10 +89,9 @@ interface ContextOptions {
   quiet: boolean;
 }
 
-export function createContext(db: DB, opts: ContextOptions): Ctx {
+export async function createContext(db: Sql, opts: ContextOptions): Promise<Ctx> {
   return {
     db,
-    q: statementCache(db),
     settings: opts.settings,
     secrets: opts.secrets,
     now: opts.now,
@@ -91,24 +106,14 @@ export function createContext(db: DB, opts: ContextOptions): Ctx {
     log: () => undefined,
     quiet: opts.quiet,
     outbox: [],
-    pictureVersion: Number(getMeta(db, 'seeded_at') ?? 0).toString(36),
+    sending: new Set(),
+    pictureVersion: Number((await getMeta(db, 'seeded_at')) ?? 0).toString(36),
     fallbackOrigin: '',
     allowedHosts: new Set(),
-    catalogue: loadCatalogue(db),
-    tokenCache: new Map(),
-    cartCache: new CartCache(),
+    catalogue: await loadCatalogue(db),
     sharedPages: new Map(),
-  };
-}
-
-function statementCache(db: DB): (sql: string) => Statement {
-  const cache = new Map<string, Statement>();
-  return (sql) => {
-    let stmt = cache.get(sql);
-    if (!stmt) {
-      stmt = db.prepare(sql);
-      cache.set(sql, stmt);
-    }
-    return stmt;
+    cartAnswers: new Map(),
+    tokensKept: sameProcessCache(db, TOKENS_KEPT),
+    cartLinesKept: sameProcessCache(db, CARTS_KEPT),
   };
 }

@@ -1,19 +1,23 @@
-// Command line: npm run server -- [--port N] [--db FILE] [--static DIR] [--dev] [--test-gateway] [--reset]
+// Command line: npm run server -- [--port N] [--db FILE | --database-url URL] [--static DIR] [--dev]
+// [--test-gateway] [--reset]
 import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DB, startServer, type RunningServer } from './app';
+import { readSettings } from './config';
 
 const HELP = `Usage: npm run server -- [options]
   --port N       port to listen on (default 8080; 0 picks a free port)
   --db FILE      SQLite database file (default ${DEFAULT_DB}; ":memory:" keeps nothing)
+  --database-url postgres://… : the shop on PostgreSQL, shared by every instance on it
+                 (default: the DATABASE_URL setting; without either, SQLite)
   --static DIR   serve this web build at / (unknown pages fall back to its index.html)
   --dev          development: SMS messages (with their codes) go to the console and to
                  GET /dev/outbox, the security log to the database file + ".log", the
                  demo password is shown, and the test gateway is on
   --test-gateway the stand-in's test payment gateway instead of the real one (no money moves)
-  --reset        drop the database and seed the demo shop again
+  --reset        drop the database and seed the demo shop again (SQLite only)
   --host HOST    address to listen on (default 127.0.0.1)
   --quiet        print nothing but the start-up line`;
 
@@ -25,6 +29,7 @@ function parseOptions() {
       options: {
         port: { type: 'string' },
         db: { type: 'string' },
+        'database-url': { type: 'string' },
         static: { type: 'string' },
         dev: { type: 'boolean' },
         'test-gateway': { type: 'boolean' },
@@ -62,7 +67,7 @@ function startLine(
   const s = server.settings;
   const parts = [
     `${s.shopName} shop listening on ${server.url}${values.static ? ' (web app and API)' : ` (API at ${server.url}/api/user)`}`,
-    db === ':memory:' ? 'database in memory (nothing is kept)' : `database ${db}`,
+    databaseName(db),
   ];
   if (values.dev) parts.push(`demo account ${s.demoEmail} / ${s.demoPassword}`);
   if (values.dev) parts.push('dev mode, SMS outbox at /dev/outbox');
@@ -72,13 +77,27 @@ function startLine(
   return parts.join(' - ');
 }
 
+/** The database as the start line names it; never a password of an address. */
+function databaseName(db: string): string {
+  if (db === ':memory:') return 'database in memory (nothing is kept)';
+  if (!/^postgres(ql)?:/i.test(db)) return `database ${db}`;
+  try {
+    const url = new URL(db);
+    return `PostgreSQL database ${decodeURIComponent(url.pathname.slice(1)) || '(default)'} on ${url.host || 'the local socket'}`;
+  } catch {
+    return 'PostgreSQL database';
+  }
+}
+
 /**
  * In development the terminal is for the start line and the SMS the shop would send, so the JSON
  * security log goes to a file beside the database. A database in memory keeps no file: its log
  * stays on standard error, as it does outside development.
  */
 function devLogFile(values: Values, db: string): string | null {
-  return values.dev && !values.quiet && db !== ':memory:' ? `${db}.log` : null;
+  return values.dev && !values.quiet && db !== ':memory:' && !/^postgres(ql)?:/i.test(db)
+    ? `${db}.log`
+    : null;
 }
 
 /**
@@ -115,11 +134,14 @@ async function main() {
     console.log(HELP);
     return;
   }
-  const db = values.db ?? DEFAULT_DB;
+  const databaseUrl = values['database-url'] ?? readSettings().databaseUrl;
+  if (databaseUrl && values.db) refuse('--db and --database-url name two databases: give one');
+  const db = databaseUrl || (values.db ?? DEFAULT_DB);
   const logFile = devLogFile(values, db);
   const server = await startServer({
     port: portOf(values),
-    db,
+    db: databaseUrl ? undefined : db,
+    databaseUrl,
     staticDir: values.static,
     dev: !!values.dev,
     testGateway: values['test-gateway'] || undefined,

@@ -14,6 +14,7 @@ import { registerRateLimits } from './limits';
 import { readSettings } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db';
+import { migrate } from './schema';
 import { DOCS_CSP, OPENAPI_FILE } from './openapi';
 import { seed } from './seed/demo-shop';
 import { startShop, type Shop } from './test-support';
@@ -26,10 +27,11 @@ const standIn = new Map<string, RouteOptions>();
 
 before(async () => {
   contract = await loadContract();
-  const db = openDatabase(':memory:');
+  const db = await openDatabase({ file: ':memory:', poolSize: 1 });
   const settings = readSettings({});
-  seed(db, settings, Date.now());
-  const ctx = createContext(db, {
+  await migrate(db, { now: Date.now() });
+  await seed(db, settings, Date.now());
+  const ctx = await createContext(db, {
     settings,
     secrets: { otpKey: 'contract-test', gatewayKeySecret: '', gatewayWebhookSecret: '' },
     now: Date.now,
@@ -46,9 +48,9 @@ before(async () => {
     }
   });
   // Registering lists the routes; the instance never boots, so nothing is compiled or opened.
-  await registerRateLimits(app);
+  await registerRateLimits(app, ctx);
   await app.register(async (api) => apiRoutes(api, ctx), { prefix: '/api/user' });
-  db.close();
+  await db.close();
 });
 
 const key = (op: Operation) => `${op.method} ${op.path}`;

@@ -1,9 +1,12 @@
 // Secrets kept outside the database, so a copy of the database alone reveals no code and signs no
 // payment: the key of the one-time-code hashes, and the gateway's key secret and webhook secret
 // when the environment does not give them. The key file is JSON, readable by its owner only.
+// Instances sharing a database must share the code key: the database keeps its fingerprint.
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomToken } from './crypto';
+import { hmacHex, randomToken } from './crypto';
+import { getMeta, setMeta } from './schema';
+import type { Sql } from './sql';
 
 export interface Secrets {
   otpKey: string;
@@ -50,17 +53,18 @@ function writeKeyFile(file: string, keys: KeyFile): void {
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /**
- * The secrets in force: the environment's gateway secrets before the file's. The OTP key is made
- * on first start (or taken over from `legacyOtpKey`, where older versions kept it in the
- * database) and written to the file; without a file it lives as long as the process.
+ * The secrets in force: the environment's before the file's. The OTP key is made on first start
+ * (or taken over from `legacyOtpKey`, where older versions kept it in the database) and written
+ * to the file; without a file it lives as long as the process.
  */
 export function loadSecrets(
   file: string | null,
-  env: { gatewayKeySecret: string; gatewayWebhookSecret: string },
+  env: { gatewayKeySecret: string; gatewayWebhookSecret: string; otpKey: string },
   legacyOtpKey: string | undefined,
 ): Secrets {
   const keys: KeyFile = file && fs.existsSync(file) ? readKeyFile(file) : {};
-  if (!text(keys.otp_key)) {
+  if (env.otpKey) keys.otp_key = env.otpKey;
+  else if (!text(keys.otp_key)) {
     keys.otp_key = legacyOtpKey || randomToken(32);
     if (file) writeKeyFile(file, keys);
   }
@@ -69,4 +73,26 @@ export function loadSecrets(
     gatewayKeySecret: env.gatewayKeySecret || text(keys.gateway_key_secret),
     gatewayWebhookSecret: env.gatewayWebhookSecret || text(keys.gateway_webhook_secret),
   };
+}
+
+const FINGERPRINT = 'otp_key_fingerprint';
+
+/**
+ * Instances sharing a database must hash codes with one key, or a code sent by one fails on the
+ * others: the first start records the key's fingerprint (never the key), and a start with
+ * another key is refused.
+ */
+export async function checkOtpKey(sql: Sql, otpKey: string): Promise<void> {
+  const fingerprint = hmacHex(otpKey, 'one-time-code key fingerprint');
+  const mismatch = await sql.tx(async () => {
+    await sql.lock(FINGERPRINT);
+    const kept = await getMeta(sql, FINGERPRINT);
+    if (kept === undefined) await setMeta(sql, FINGERPRINT, fingerprint);
+    return kept !== undefined && kept !== fingerprint;
+  });
+  if (mismatch)
+    throw new Error(
+      'The database belongs to instances with another one-time-code key: give every instance ' +
+        'the same QUORVIA_OTP_KEY',
+    );
 }

@@ -1,6 +1,10 @@
-// Test support: a fresh shop over real HTTP, a movable clock and a small client.
+// Test support: a fresh shop over real HTTP, a movable clock and a small client. When the tests
+// are given a PostgreSQL cluster, a shop without a file of its own gets a fresh database there.
 import { startServer, type ServerOptions } from './app';
 import { readSettings } from './config';
+import { randomToken } from './crypto';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 
 export interface Answer<T = any> {
   status: number;
@@ -35,7 +39,7 @@ export interface Shop {
   demo: { email: string; password: string; phone: string };
 }
 
-type Call = Shop['call'];
+export type Call = Shop['call'];
 
 /** A delivery address the shop accepts. */
 export const ADDRESS = {
@@ -71,36 +75,55 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
   // limits are raised and sockets uncapped: every test client is 127.0.0.1 (the limit tests set
   // their own).
   const defaults = readSettings({});
-  const server = await startServer({
-    port: 0,
-    db: ':memory:',
-    dev: true,
-    quiet: true,
-    now: () => clock.now,
-    ...opts,
-    settings: { ...defaults, limits: RELAXED, connectionsPerClient: 0, ...opts.settings },
-  });
-  const call = client(server.url);
+  const onPostgres = testPostgres && !opts.databaseUrl && (opts.db ?? ':memory:') === ':memory:';
+  const database = onPostgres ? await freshDatabase() : undefined;
+  let server;
+  try {
+    server = await startServer({
+      port: 0,
+      db: ':memory:',
+      dev: true,
+      quiet: true,
+      now: () => clock.now,
+      ...(database ? { databaseUrl: database.url } : {}),
+      ...opts,
+      settings: {
+        ...defaults,
+        limits: RELAXED,
+        connectionsPerClient: 0,
+        ...(database ? { otpKey: randomToken(32) } : {}),
+        ...opts.settings,
+      },
+    });
+  } catch (err) {
+    await database?.drop();
+    throw err;
+  }
+  const running = server;
+  const call = client(running.url);
   const lastOtp = (phone: string) => lastOtpTo(call, phone);
   return {
-    url: server.url,
-    api: `${server.url}/api/user`,
+    url: running.url,
+    api: `${running.url}/api/user`,
     clock,
     call,
     login: (email, password, uniqueId = null) => login(call, email, password, uniqueId),
     customer: (n, o = {}) => customer(call, lastOtp, n, o),
     lastOtp,
-    close: () => server.close(),
+    close: async () => {
+      await running.close();
+      await database?.drop();
+    },
     demo: {
-      email: server.settings.demoEmail,
-      password: server.settings.demoPassword,
-      phone: server.settings.demoPhone,
+      email: running.settings.demoEmail,
+      password: running.settings.demoPassword,
+      phone: running.settings.demoPhone,
     },
   };
 }
 
 /** Requests as the app makes them: JSON, a bearer token (or the "null" placeholder), a session key. */
-function client(url: string): Call {
+export function client(url: string): Call {
   const api = `${url}/api/user`;
   return async function call<T>(method: string, path: string, o: CallOptions = {}) {
     const headers: Record<string, string> = {
@@ -178,4 +201,40 @@ async function customer(
     if (v.status !== 200) throw new Error(`verify ${v.status}`);
   }
   return { token, user: res.body.user, phone, email };
+}
+
+// ---- the tests' PostgreSQL: when `QUORVIA_TEST_POSTGRES` names a cluster (scripts/postgres.mjs
+// starts one), each shop or adapter test gets a database of its own on it, dropped when done.
+
+/** The cluster's address (its `postgres` database), or undefined when the tests run on SQLite. */
+export const testPostgres = process.env.QUORVIA_TEST_POSTGRES || undefined;
+
+export interface TestDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+async function onCluster<T>(fn: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: testPostgres });
+  await client.connect();
+  try {
+    return await fn(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A new empty database on the test cluster. */
+export async function freshDatabase(): Promise<TestDatabase> {
+  if (!testPostgres) throw new Error('QUORVIA_TEST_POSTGRES is not set');
+  const name = `shop_${randomBytes(6).toString('hex')}`;
+  await onCluster((c) => c.query(`CREATE DATABASE ${name}`));
+  const url = new URL(testPostgres);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      await onCluster((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
 }

@@ -33,17 +33,17 @@ function requireShop(ctx: Ctx, req: FastifyRequest): void {
 }
 
 /** By account id, or by the e-mail address or mobile number it signs in with. */
-function endSessions(ctx: Ctx, req: FastifyRequest<EndRoute>) {
+async function endSessions(ctx: Ctx, req: FastifyRequest<EndRoute>) {
   requireShop(ctx, req);
   const { user_id: userId, account } = req.body;
   const user =
     userId !== undefined
-      ? userById(ctx, userId)
+      ? await userById(ctx, userId)
       : account
-        ? userForPassword(ctx, account)
+        ? await userForPassword(ctx, account)
         : undefined;
   if (!user) throw notFound('account');
-  const ended = revokeTokens(ctx, user.id);
+  const ended = await revokeTokens(ctx, user.id);
   ctx.log('sessions.ended', {
     user_id: user.id,
     client: req.ip,

@@ -31,8 +31,10 @@ import {
   type LiveCode,
   type OtpPurpose,
 } from '../otp/store';
+import { sendAfterAnswer } from '../otp/sms';
 import { body, nullableText, required, text } from '../schemas';
 import { requireUser } from '../sessions/caller';
+import { isDuplicate } from '../sql';
 import { issueToken } from '../sessions/store';
 import { userRecord } from './records';
 import {
@@ -88,9 +90,13 @@ const passwordCaps = (subject: string, from: Origin) =>
 /** Code checks beside the 5 tries of each code, in a day. */
 const codeCaps = (subject: string, from: Origin) => capsOf('otp', subject, from, DAY);
 
-const originOf = (ctx: Ctx, req: FastifyRequest, userId: number | undefined): Origin => {
+const originOf = async (
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number | undefined,
+): Promise<Origin> => {
   const client = clientOf(req);
-  return { client, known: isKnownClient(ctx, userId, client) };
+  return { client, known: await isKnownClient(ctx, userId, client) };
 };
 
 /** What attempts are counted under: the account, else the login text nobody has. */
@@ -214,16 +220,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 /** The answer of every sign-in: a new token and the account, with the caller's guest cart moved over. */
-function signedIn(
+async function signedIn(
   ctx: Ctx,
   req: FastifyRequest,
   user: UserRow,
   guest: Nullable<string>,
   message: string,
 ) {
-  moveGuestCart(ctx, guest, req.sessionKey, user.id);
-  rememberClient(ctx, user.id, clientOf(req));
-  return { message, token: issueToken(ctx, user.id), user: userRecord(userById(ctx, user.id)!) };
+  await moveGuestCart(ctx, guest, req.sessionKey, user.id);
+  await rememberClient(ctx, user.id, clientOf(req));
+  const token = await issueToken(ctx, user.id);
+  return { message, token, user: userRecord((await userById(ctx, user.id))!) };
 }
 
 // ---- sign-up and sign-in
@@ -235,29 +242,36 @@ async function register(ctx: Ctx, req: FastifyRequest<RegisterRoute>) {
     phone_no: req.body.phone_no.trim(),
     name: req.body.name.trim(),
   };
-  const errors = newAccountErrors(ctx, fields);
+  const errors = await newAccountErrors(ctx, fields);
   if (Object.keys(errors).length) throw invalid(errors);
-  const user = createAccount(ctx, fields, await hashPassword(fields.password));
+  const user = await createAccount(ctx, fields, await hashPassword(fields.password));
   ctx.log('account.created', { user_id: user.id, client: req.ip });
-  return signedIn(ctx, req, user, fields.unique_id, welcomeMessage(ctx, req, user));
+  return signedIn(ctx, req, user, fields.unique_id, await welcomeMessage(ctx, req, user));
 }
 
-function createAccount(ctx: Ctx, fields: RegisterRoute['Body'], passwordHash: string): UserRow {
+async function createAccount(
+  ctx: Ctx,
+  fields: RegisterRoute['Body'],
+  passwordHash: string,
+): Promise<UserRow> {
   try {
-    return userById(ctx, insertUser(ctx, fields, passwordHash))!;
+    return (await userById(ctx, await insertUser(ctx, fields, passwordHash)))!;
   } catch (err) {
     // Two sign-ups racing for the same address: the unique index decides.
-    if (String((err as Error).message).includes('UNIQUE'))
-      throw invalid(newAccountErrors(ctx, fields));
+    if (isDuplicate(err)) throw invalid(await newAccountErrors(ctx, fields));
     throw err;
   }
 }
 
 /** The account stands even when no code can be sent right now. */
-function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): string {
+async function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): Promise<string> {
   try {
-    admitCodeRequest(ctx, { target: user.phone_no, userId: user.id, client: clientOf(req) });
-    issueCode(ctx, user.id, 'verify', user.phone_no);
+    await admitCodeRequest(ctx, {
+      target: user.phone_no,
+      userId: user.id,
+      client: clientOf(req),
+    });
+    await issueCode(ctx, user.id, 'verify', user.phone_no);
     return 'Your account has been created. We have sent an OTP to your mobile number.';
   } catch (err) {
     if (!(err instanceof HttpError)) throw err;
@@ -270,10 +284,10 @@ function welcomeMessage(ctx: Ctx, req: FastifyRequest, user: UserRow): string {
  * a right password forgives its own count and the client's earlier misses.
  */
 async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
-  const user = userForPassword(ctx, req.body.email);
+  const user = await userForPassword(ctx, req.body.email);
   const subject = subjectOf(user, req.body.email);
-  const from = originOf(ctx, req, user?.id);
-  const attempt = admitAttempt(ctx, passwordCaps(subject, from));
+  const from = await originOf(ctx, req, user?.id);
+  const attempt = await admitAttempt(ctx, passwordCaps(subject, from));
   if (!attempt) {
     ctx.log('login.locked', { user_id: user?.id ?? null, client: req.ip });
     throw tooMany(LOCKED, PASSWORD_WINDOW / 1000);
@@ -286,8 +300,8 @@ async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
     ctx.log('login.failed', { user_id: user?.id ?? null, client: req.ip });
     throw invalid({ email: ['These credentials do not match our records.'] });
   }
-  forgiveAttempts(ctx, attempt);
-  clearAttempts(ctx, `pw:${subject}:${from.client}`);
+  await forgiveAttempts(ctx, attempt);
+  await clearAttempts(ctx, `pw:${subject}:${from.client}`);
   ctx.log('login.ok', { user_id: user.id, client: req.ip, by: 'password' });
   return signedIn(ctx, req, user, req.body.unique_id, SIGNED_IN);
 }
@@ -298,15 +312,15 @@ async function passwordLogin(ctx: Ctx, req: FastifyRequest<LoginRoute>) {
  * anybody else's misses are held by the caps alone, so they cannot spend the code its owner
  * waits for.
  */
-function checkCode(
+async function checkCode(
   ctx: Ctx,
   req: FastifyRequest,
   subject: string,
   from: Origin,
-  candidates: () => LiveCode[],
+  candidates: () => Promise<LiveCode[]>,
   code: string,
-): LiveCode {
-  const attempt = admitAttempt(ctx, codeCaps(subject, from));
+): Promise<LiveCode> {
+  const attempt = await admitAttempt(ctx, codeCaps(subject, from));
   if (!attempt) {
     ctx.log('otp.locked', {
       subject: subject.startsWith('u') ? subject : 'unknown',
@@ -314,7 +328,7 @@ function checkCode(
     });
     throw tooMany(TOO_MANY_CODES, DAY / 1000);
   }
-  const hit = matchCode(ctx, candidates(), code.trim(), from.known);
+  const hit = await matchCode(ctx, await candidates(), code.trim(), from.known);
   if (!hit) {
     ctx.log('otp.failed', {
       user_id: subject.startsWith('u') ? Number(subject.slice(1)) : null,
@@ -322,20 +336,23 @@ function checkCode(
     });
     throw invalid({ otp: [BAD_OTP] });
   }
-  forgiveAttempts(ctx, attempt);
+  await forgiveAttempts(ctx, attempt);
   return hit;
 }
 
-const live = (code: LiveCode | undefined) => (code ? [code] : []);
+const live = async (code: Promise<LiveCode | undefined>) => {
+  const found = await code;
+  return found ? [found] : [];
+};
 
-function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
-  const user = provenAccount(ctx, req.body.phone_no);
-  checkCode(
+async function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
+  const user = await provenAccount(ctx, req.body.phone_no);
+  await checkCode(
     ctx,
     req,
     subjectOf(user, req.body.phone_no),
-    originOf(ctx, req, user?.id),
-    () => (user ? live(newestLiveCode(ctx, user.id, ['login', 'verify'])) : []),
+    await originOf(ctx, req, user?.id),
+    async () => (user ? live(newestLiveCode(ctx, user.id, ['login', 'verify'])) : []),
     req.body.otp,
   );
   ctx.log('login.ok', { user_id: user!.id, client: req.ip, by: 'otp' });
@@ -348,42 +365,32 @@ function otpLogin(ctx: Ctx, req: FastifyRequest<OtpLoginRoute>) {
  * Login and reset codes, only for an account whose number is proven. The answer is the same
  * whether or not there is one: the caps count the login text either way.
  */
-function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: 'login' | 'reset') {
-  const user = provenAccount(ctx, req.body.phone_no);
-  admitCodeRequest(ctx, {
+async function sendCodeFor(ctx: Ctx, req: FastifyRequest<PhoneRoute>, purpose: 'login' | 'reset') {
+  const user = await provenAccount(ctx, req.body.phone_no);
+  await admitCodeRequest(ctx, {
     target: user ? user.phone_no : loginName(req.body.phone_no),
     userId: user?.id ?? null,
     client: clientOf(req),
   });
   // Made after the answer, so a real account is not told apart by the time it takes.
-  if (user) afterAnswer(() => issueCode(ctx, user.id, purpose, user.phone_no));
+  if (user) sendAfterAnswer(ctx, () => issueCode(ctx, user.id, purpose, user.phone_no));
   return { message: CODE_SENT };
-}
-
-function afterAnswer(work: () => void): void {
-  setImmediate(() => {
-    try {
-      work();
-    } catch (err) {
-      console.error('[server] sending a code failed:', err);
-    }
-  });
 }
 
 /**
  * "Send again": for the signed-in caller, the code its number (or the new number it asked for)
  * still needs; otherwise the last kind of code sent to a proven account.
  */
-function resendCode(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
+async function resendCode(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
   const phone = req.body.phone_no.trim();
-  const self = req.caller.userId === null ? undefined : userById(ctx, req.caller.userId);
-  const plan = self ? resendForSelf(ctx, self) : resendForProven(ctx, phone);
-  admitCodeRequest(ctx, {
+  const self = req.caller.userId === null ? undefined : await userById(ctx, req.caller.userId);
+  const plan = self ? await resendForSelf(ctx, self) : await resendForProven(ctx, phone);
+  await admitCodeRequest(ctx, {
     target: plan ? plan.to : loginName(phone),
     userId: plan?.user.id ?? null,
     client: clientOf(req),
   });
-  if (plan) issueCode(ctx, plan.user.id, plan.purpose, plan.to);
+  if (plan) await issueCode(ctx, plan.user.id, plan.purpose, plan.to);
   return { message: CODE_SENT };
 }
 
@@ -393,8 +400,8 @@ interface Resend {
   to: string;
 }
 
-function resendForSelf(ctx: Ctx, self: UserRow): Resend | undefined {
-  const last = resendPurpose(ctx, self);
+async function resendForSelf(ctx: Ctx, self: UserRow): Promise<Resend | undefined> {
+  const last = await resendPurpose(ctx, self);
   if (last.purpose === 'change' && last.phone)
     return { user: self, purpose: 'change', to: last.phone };
   if (self.phone_no === '') return undefined;
@@ -402,10 +409,10 @@ function resendForSelf(ctx: Ctx, self: UserRow): Resend | undefined {
   return { user: self, purpose: last.purpose === 'reset' ? 'reset' : 'login', to: self.phone_no };
 }
 
-function resendForProven(ctx: Ctx, login: string): Resend | undefined {
-  const user = provenAccount(ctx, login);
+async function resendForProven(ctx: Ctx, login: string): Promise<Resend | undefined> {
+  const user = await provenAccount(ctx, login);
   if (!user) return undefined;
-  const last = resendPurpose(ctx, user).purpose;
+  const last = (await resendPurpose(ctx, user)).purpose;
   return { user, purpose: last === 'reset' ? 'reset' : 'login', to: user.phone_no };
 }
 
@@ -415,27 +422,27 @@ function resendForProven(ctx: Ctx, login: string): Resend | undefined {
  * Proves a number with the code sent to it. Signed in, the caller proves its own number or the
  * new one it asked for (the screen may show either); otherwise the code names the account.
  */
-function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
+async function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
   const phone = req.body.phone_no.trim();
-  const self = req.caller.userId === null ? undefined : userById(ctx, req.caller.userId);
-  const hit = checkCode(
+  const self = req.caller.userId === null ? undefined : await userById(ctx, req.caller.userId);
+  const hit = await checkCode(
     ctx,
     req,
     self ? `u${self.id}` : `n${phone}`,
     // Signed in, the caller is the account itself.
     self ? { client: clientOf(req), known: true } : { client: clientOf(req), known: false },
-    () => {
+    async () => {
       if (!self) return liveCodesTo(ctx, phone, PROVES_NUMBER);
-      const code = newestLiveCode(ctx, self.id, PROVES_NUMBER);
+      const code = await newestLiveCode(ctx, self.id, PROVES_NUMBER);
       return code && (phone === code.phone_no || phone === self.phone_no) ? [code] : [];
     },
     req.body.otp,
   );
-  const holder = userByProvenPhone(ctx, hit.phone_no);
+  const holder = await userByProvenPhone(ctx, hit.phone_no);
   if (holder && holder.id !== hit.user_id) throw invalid({ otp: [BAD_OTP] });
   const kept = self?.id === hit.user_id ? req.caller.tokenHash : '';
-  const proof = proveNumber(ctx, hit.user_id, hit.phone_no, kept);
-  endCodesToOthers(ctx, hit.phone_no, hit.user_id);
+  const proof = await proveNumber(ctx, hit.user_id, hit.phone_no, kept);
+  await endCodesToOthers(ctx, hit.phone_no, hit.user_id);
   if (proof.first) {
     ctx.log('number.verified', {
       user_id: hit.user_id,
@@ -446,7 +453,7 @@ function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
   }
   return {
     message: 'Your mobile number has been verified.',
-    user: userRecord(userById(ctx, hit.user_id)!),
+    user: userRecord((await userById(ctx, hit.user_id))!),
   };
 }
 
@@ -454,18 +461,18 @@ function verifyNumber(ctx: Ctx, req: FastifyRequest<VerifyRoute>) {
  * Asks to move an unproven account to another number: the old one stays until the new one is
  * proven by its code. A proven number is not changed here (a stolen token must not move it).
  */
-function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
-  const user = userById(ctx, requireUser(req))!;
+async function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
+  const user = (await userById(ctx, requireUser(req)))!;
   const phone = req.body.phone_no.trim();
   if (user.mobile_verify === 'Y') {
     throw invalid({
       phone_no: ['Your mobile number is verified. Please ask the shop to change it.'],
     });
   }
-  const problem = phoneProblem(ctx, phone, user.id);
+  const problem = await phoneProblem(ctx, phone, user.id);
   if (problem) throw invalid({ phone_no: [problem] });
-  admitCodeRequest(ctx, { target: phone, userId: user.id, client: clientOf(req) });
-  issueCode(ctx, user.id, phone === user.phone_no ? 'verify' : 'change', phone);
+  await admitCodeRequest(ctx, { target: phone, userId: user.id, client: clientOf(req) });
+  await issueCode(ctx, user.id, phone === user.phone_no ? 'verify' : 'change', phone);
   ctx.log('number.change_requested', { user_id: user.id, client: req.ip });
   return {
     message: 'OTP has been sent to your new mobile number.',
@@ -477,32 +484,32 @@ function changeNumber(ctx: Ctx, req: FastifyRequest<PhoneRoute>) {
 
 async function resetForgottenPassword(ctx: Ctx, req: FastifyRequest<ResetRoute>) {
   if (req.body.password.length < PASSWORD_MIN) throw invalid({ password: [TOO_SHORT_PASSWORD] });
-  const user = provenAccount(ctx, req.body.phone_no);
-  checkCode(
+  const user = await provenAccount(ctx, req.body.phone_no);
+  await checkCode(
     ctx,
     req,
     subjectOf(user, req.body.phone_no),
-    originOf(ctx, req, user?.id),
-    () => (user ? live(newestLiveCode(ctx, user.id, ['reset'])) : []),
+    await originOf(ctx, req, user?.id),
+    async () => (user ? live(newestLiveCode(ctx, user.id, ['reset'])) : []),
     req.body.otp,
   );
-  const ended = resetPassword(ctx, user!.id, await hashPassword(req.body.password));
-  clearAttempts(ctx, `pw:u${user!.id}`);
+  const ended = await resetPassword(ctx, user!.id, await hashPassword(req.body.password));
+  await clearAttempts(ctx, `pw:u${user!.id}`);
   ctx.log('password.reset', { user_id: user!.id, client: req.ip, sessions_ended: ended });
   return { message: 'Your password has been reset. Please sign in.' };
 }
 
-function me(ctx: Ctx, req: FastifyRequest) {
-  const user = userById(ctx, requireUser(req));
+async function me(ctx: Ctx, req: FastifyRequest) {
+  const user = await userById(ctx, requireUser(req));
   if (!user) throw notFound('account');
   return userRecord(user);
 }
 
 async function updateOwnProfile(ctx: Ctx, req: FastifyRequest<ProfileRoute>) {
   const userId = requireUser(req);
-  const user = userById(ctx, userId)!;
+  const user = (await userById(ctx, userId))!;
   const profile = { name: req.body.name.trim(), email: req.body.email.trim().toLowerCase() };
-  const errors = profileErrors(ctx, userId, profile);
+  const errors = await profileErrors(ctx, userId, profile);
   // The number changes only through changeNumber, which proves the new one by OTP.
   if (req.body.phone_no.trim() !== user.phone_no) {
     errors.phone_no = ['The mobile number can only be changed with a one-time password.'];
@@ -528,7 +535,13 @@ async function updateOwnProfile(ctx: Ctx, req: FastifyRequest<ProfileRoute>) {
     next !== ''
       ? { hash: await hashPassword(next), keptTokenHash: req.caller.tokenHash }
       : undefined;
-  updateProfile(ctx, userId, profile, password);
+  try {
+    await updateProfile(ctx, userId, profile, password);
+  } catch (err) {
+    // Another account took the address since the check: the unique index decides.
+    if (isDuplicate(err)) throw invalid(await profileErrors(ctx, userId, profile));
+    throw err;
+  }
   if (emailChanges || password) {
     ctx.log('account.changed', {
       user_id: userId,
@@ -539,7 +552,7 @@ async function updateOwnProfile(ctx: Ctx, req: FastifyRequest<ProfileRoute>) {
   }
   return {
     message: 'Your Profile is updated successfully.',
-    user: userRecord(userById(ctx, userId)!),
+    user: userRecord((await userById(ctx, userId))!),
   };
 }
 
@@ -553,7 +566,7 @@ async function currentPasswordProblem(
 ): Promise<string | undefined> {
   if (old === '') return `The current password is required to ${purpose}.`;
   // Signed in: the account's own session.
-  const attempt = admitAttempt(
+  const attempt = await admitAttempt(
     ctx,
     passwordCaps(`u${user.id}`, { client: clientOf(req), known: true }),
   );
@@ -562,6 +575,6 @@ async function currentPasswordProblem(
     ctx.log('password.check_failed', { user_id: user.id, client: req.ip });
     return 'The current password is incorrect.';
   }
-  forgiveAttempts(ctx, attempt);
+  await forgiveAttempts(ctx, attempt);
   return undefined;
 }

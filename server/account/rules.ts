@@ -10,16 +10,18 @@ export const PASSWORD_MIN = 6;
 
 export const TOO_SHORT_PASSWORD = `The password must be at least ${PASSWORD_MIN} characters.`;
 
-export function newAccountErrors(
+export async function newAccountErrors(
   ctx: Ctx,
   fields: { email: string; phone_no: string; password: string; name: string },
-): FieldErrors {
+): Promise<FieldErrors> {
   const errors: FieldErrors = {};
   if (fields.name === '') errors.name = ['The name field is required.'];
-  const email = emailProblem(ctx, fields.email, null);
+  const email = await emailProblem(ctx, fields.email, null);
   if (email) errors.email = [email];
   const phone =
-    fields.phone_no === '' ? 'The phone no field is required.' : phoneProblem(ctx, fields.phone_no);
+    fields.phone_no === ''
+      ? 'The phone no field is required.'
+      : await phoneProblem(ctx, fields.phone_no);
   if (phone) errors.phone_no = [phone];
   if (fields.password === '') errors.password = ['The password field is required.'];
   else if (fields.password.length < PASSWORD_MIN) errors.password = [TOO_SHORT_PASSWORD];
@@ -27,28 +29,32 @@ export function newAccountErrors(
 }
 
 /** Name and e-mail address as the profile form sends them; the number is only shown there. */
-export function profileErrors(
+export async function profileErrors(
   ctx: Ctx,
   userId: number,
   fields: { name: string; email: string },
-): FieldErrors {
+): Promise<FieldErrors> {
   const errors: FieldErrors = {};
   if (fields.name === '') errors.name = ['The name field is required.'];
-  const email = emailProblem(ctx, fields.email, userId);
+  const email = await emailProblem(ctx, fields.email, userId);
   if (email) errors.email = [email];
   return errors;
 }
 
-function emailProblem(ctx: Ctx, email: string, selfId: number | null): string | undefined {
+async function emailProblem(
+  ctx: Ctx,
+  email: string,
+  selfId: number | null,
+): Promise<string | undefined> {
   if (email === '') return 'The email field is required.';
   if (!EMAIL.test(email)) return 'The email must be a valid email address.';
-  if (emailInUse(ctx, email, selfId)) return 'The email has already been taken.';
+  if (await emailInUse(ctx, email, selfId)) return 'The email has already been taken.';
   return undefined;
 }
 
 /** What is wrong with a mobile number: its form, or another account (not `selfId`) proved it. */
-export function phoneProblem(ctx: Ctx, phone: string, selfId: number | null = null) {
+export async function phoneProblem(ctx: Ctx, phone: string, selfId: number | null = null) {
   if (!MOBILE.test(phone)) return 'The phone no must be a valid 10 digit mobile number.';
-  if (phoneProven(ctx, phone, selfId)) return 'The phone no has already been taken.';
+  if (await phoneProven(ctx, phone, selfId)) return 'The phone no has already been taken.';
   return undefined;
 }

@@ -20,14 +20,15 @@ interface NewUser {
   phone_no: string;
 }
 
-export function userById(ctx: Ctx, id: number): UserRow | undefined {
-  return ctx.q('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function userById(ctx: Ctx, id: number): Promise<UserRow | undefined> {
+  return ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
 /** The account that proved this number. */
-export function userByProvenPhone(ctx: Ctx, phone: string): UserRow | undefined {
-  return ctx.q(`SELECT * FROM users WHERE phone_no = ? AND mobile_verify = 'Y'`).get(phone) as
-    UserRow | undefined;
+export function userByProvenPhone(ctx: Ctx, phone: string): Promise<UserRow | undefined> {
+  return ctx.db.get<UserRow>(`SELECT * FROM users WHERE phone_no = ? AND mobile_verify = 'Y'`, [
+    phone,
+  ]);
 }
 
 const isPhoneLogin = (login: string) => /^\d/.test(login.trim());
@@ -38,53 +39,69 @@ export function loginName(login: string): string {
   return isPhoneLogin(t) ? t : t.toLowerCase();
 }
 
-function userByEmail(ctx: Ctx, email: string): UserRow | undefined {
-  return ctx.q('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+// Addresses compare without case (the unique index is on lower(email)).
+function userByEmail(ctx: Ctx, email: string): Promise<UserRow | undefined> {
+  return ctx.db.get<UserRow>('SELECT * FROM users WHERE lower(email) = lower(?)', [email.trim()]);
 }
 
 /**
  * The account a password login names: by e-mail address, or by number the account that proved
  * it, else the newest that claims it (so a new customer can sign in before verifying).
  */
-export function userForPassword(ctx: Ctx, login: string): UserRow | undefined {
+export async function userForPassword(ctx: Ctx, login: string): Promise<UserRow | undefined> {
   if (!isPhoneLogin(login)) return userByEmail(ctx, login);
   const phone = login.trim();
   return (
-    userByProvenPhone(ctx, phone) ??
-    (ctx
-      .q('SELECT * FROM users WHERE phone_no = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-      .get(phone) as UserRow | undefined)
+    (await userByProvenPhone(ctx, phone)) ??
+    ctx.db.get<UserRow>(
+      'SELECT * FROM users WHERE phone_no = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      [phone],
+    )
   );
 }
 
 /** The account a code may be sent for (OTP login, reset): only one whose number is proven. */
-export function provenAccount(ctx: Ctx, login: string): UserRow | undefined {
-  const user = isPhoneLogin(login) ? userByProvenPhone(ctx, login.trim()) : userByEmail(ctx, login);
+export async function provenAccount(ctx: Ctx, login: string): Promise<UserRow | undefined> {
+  const user = isPhoneLogin(login)
+    ? await userByProvenPhone(ctx, login.trim())
+    : await userByEmail(ctx, login);
   return user?.mobile_verify === 'Y' ? user : undefined;
 }
 
 /** Whether another account (not `exceptId`) has this e-mail address. */
-export function emailInUse(ctx: Ctx, email: string, exceptId: number | null = null): boolean {
-  return !!ctx.q('SELECT id FROM users WHERE email = ? AND id IS NOT ?').get(email, exceptId);
+export async function emailInUse(
+  ctx: Ctx,
+  email: string,
+  exceptId: number | null = null,
+): Promise<boolean> {
+  const found = await ctx.db.value(
+    'SELECT id FROM users WHERE lower(email) = lower(?) AND id IS DISTINCT FROM ?',
+    [email, exceptId],
+  );
+  return found !== undefined;
 }
 
 /** Whether another account (not `exceptId`) has proven this mobile number. */
-export function phoneProven(ctx: Ctx, phone: string, exceptId: number | null = null): boolean {
-  return !!ctx
-    .q(`SELECT id FROM users WHERE phone_no = ? AND mobile_verify = 'Y' AND id IS NOT ?`)
-    .get(phone, exceptId);
+export async function phoneProven(
+  ctx: Ctx,
+  phone: string,
+  exceptId: number | null = null,
+): Promise<boolean> {
+  const found = await ctx.db.value(
+    `SELECT id FROM users WHERE phone_no = ? AND mobile_verify = 'Y' AND id IS DISTINCT FROM ?`,
+    [phone, exceptId],
+  );
+  return found !== undefined;
 }
 
 /** A new account with an unproven number; the unique indexes refuse a taken address or number. */
-export function insertUser(ctx: Ctx, user: NewUser, passwordHash: string): number {
+export async function insertUser(ctx: Ctx, user: NewUser, passwordHash: string): Promise<number> {
   const now = ctx.now();
-  return Number(
-    ctx
-      .q(
-        `INSERT INTO users (name, email, phone_no, password_hash, mobile_verify, created_at, updated_at) VALUES (?, ?, ?, ?, 'N', ?, ?)`,
-      )
-      .run(user.name, user.email, user.phone_no, passwordHash, now, now).lastInsertRowid,
-  );
+  return (await ctx.db.value<number>(
+    `INSERT INTO users (name, email, phone_no, password_hash, mobile_verify, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'N', ?, ?) RETURNING id`,
+    [user.name, user.email, user.phone_no, passwordHash, now, now],
+  ))!;
 }
 
 /**
@@ -97,31 +114,35 @@ export function proveNumber(
   userId: number,
   phone: string,
   keptTokenHash: string,
-): { first: boolean; sessionsEnded: number } {
-  return ctx.db.transaction(() => {
-    const before = userById(ctx, userId)!;
+): Promise<{ first: boolean; sessionsEnded: number }> {
+  return ctx.db.tx(async () => {
+    // Two proofs of one number at once: the second waits and finds it proven.
+    await ctx.db.lock(`phone:${phone}`, `user:${userId}`);
+    const before = (await userById(ctx, userId))!;
     const first = before.mobile_verify !== 'Y' || before.phone_no !== phone;
-    ctx
-      .q(
-        `UPDATE users SET phone_no = '', updated_at = ? WHERE phone_no = ? AND id <> ? AND mobile_verify <> 'Y'`,
-      )
-      .run(ctx.now(), phone, userId);
-    ctx
-      .q(`UPDATE users SET phone_no = ?, mobile_verify = 'Y', updated_at = ? WHERE id = ?`)
-      .run(phone, ctx.now(), userId);
-    const sessionsEnded = first ? revokeOtherTokens(ctx, userId, keptTokenHash) : 0;
+    await ctx.db.run(
+      `UPDATE users SET phone_no = '', updated_at = ? WHERE phone_no = ? AND id <> ? AND mobile_verify <> 'Y'`,
+      [ctx.now(), phone, userId],
+    );
+    await ctx.db.run(
+      `UPDATE users SET phone_no = ?, mobile_verify = 'Y', updated_at = ? WHERE id = ?`,
+      [phone, ctx.now(), userId],
+    );
+    const sessionsEnded = first ? await revokeOtherTokens(ctx, userId, keptTokenHash) : 0;
     return { first, sessionsEnded };
-  })();
+  });
 }
 
 /** A reset password means someone else may have had it: every session ends. */
-export function resetPassword(ctx: Ctx, userId: number, passwordHash: string): number {
-  return ctx.db.transaction(() => {
-    ctx
-      .q('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(passwordHash, ctx.now(), userId);
+export function resetPassword(ctx: Ctx, userId: number, passwordHash: string): Promise<number> {
+  return ctx.db.tx(async () => {
+    await ctx.db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [
+      passwordHash,
+      ctx.now(),
+      userId,
+    ]);
     return revokeTokens(ctx, userId);
-  })();
+  });
 }
 
 /**
@@ -133,14 +154,17 @@ export function updateProfile(
   userId: number,
   profile: { name: string; email: string },
   password?: { hash: string; keptTokenHash: string },
-): void {
-  ctx.db.transaction(() => {
-    ctx
-      .q('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?')
-      .run(profile.name, profile.email, ctx.now(), userId);
+): Promise<void> {
+  return ctx.db.tx(async () => {
+    await ctx.db.run('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?', [
+      profile.name,
+      profile.email,
+      ctx.now(),
+      userId,
+    ]);
     if (password) {
-      ctx.q('UPDATE users SET password_hash = ? WHERE id = ?').run(password.hash, userId);
-      revokeOtherTokens(ctx, userId, password.keptTokenHash);
+      await ctx.db.run('UPDATE users SET password_hash = ? WHERE id = ?', [password.hash, userId]);
+      await revokeOtherTokens(ctx, userId, password.keptTokenHash);
     }
-  })();
+  });
 }

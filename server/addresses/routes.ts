@@ -10,6 +10,7 @@ import {
   addressCount,
   addressesOf,
   insertAddress,
+  lockAddresses,
   sameAddress,
   type AddressFields,
 } from './store';
@@ -37,23 +38,29 @@ const addressBody = body(
 
 export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/address', async (req) => ({
-    data: addressesOf(ctx, requireUser(req)).map(addressRecord),
+    data: (await addressesOf(ctx, requireUser(req))).map(addressRecord),
   }));
   app.post<SaveRoute>('/address', { schema: { body: addressBody } }, async (req) =>
     saveAddress(ctx, req),
   );
 }
 
-/** The form posts an edited address as a new one; an identical one is not stored twice. */
+/**
+ * The form posts an edited address as a new one; an identical one is not stored twice. The
+ * look for an equal one, the count and the insert are one step under the customer's lock.
+ */
 function saveAddress(ctx: Ctx, req: FastifyRequest<SaveRoute>) {
   const userId = requireUser(req);
   const a = checkedFields(req.body);
   const type = (req.body.address_type ?? '').trim() || 'home';
-  const same = sameAddress(ctx, userId, type, a);
-  if (same) return { message: SAVED, data: addressRecord(same) };
-  if (addressCount(ctx, userId) >= MAX_ADDRESSES)
-    throw invalid({ full_name: [`You can keep at most ${MAX_ADDRESSES} addresses.`] });
-  return { message: SAVED, data: addressRecord(insertAddress(ctx, userId, type, a)) };
+  return ctx.db.tx(async () => {
+    await lockAddresses(ctx, userId);
+    const same = await sameAddress(ctx, userId, type, a);
+    if (same) return { message: SAVED, data: addressRecord(same) };
+    if ((await addressCount(ctx, userId)) >= MAX_ADDRESSES)
+      throw invalid({ full_name: [`You can keep at most ${MAX_ADDRESSES} addresses.`] });
+    return { message: SAVED, data: addressRecord(await insertAddress(ctx, userId, type, a)) };
+  });
 }
 
 /** The fields trimmed, or a refusal naming every field that is missing or malformed. */

@@ -19,16 +19,27 @@ export interface AddressRow extends AddressFields {
   created_at: number;
 }
 
-export function addressesOf(ctx: Ctx, userId: number): AddressRow[] {
-  return ctx
-    .q('SELECT * FROM addresses WHERE user_id = ? ORDER BY id DESC')
-    .all(userId) as AddressRow[];
+export function addressesOf(ctx: Ctx, userId: number): Promise<AddressRow[]> {
+  return ctx.db.all<AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY id DESC', [
+    userId,
+  ]);
 }
 
 /** The customer's own address, or undefined: another customer's is as good as absent. */
-export function ownAddress(ctx: Ctx, userId: number, addressId: number): AddressRow | undefined {
-  return ctx.q('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) as
-    AddressRow | undefined;
+export function ownAddress(
+  ctx: Ctx,
+  userId: number,
+  addressId: number,
+): Promise<AddressRow | undefined> {
+  return ctx.db.get<AddressRow>('SELECT * FROM addresses WHERE id = ? AND user_id = ?', [
+    addressId,
+    userId,
+  ]);
+}
+
+/** Holds the customer's addresses still until the transaction ends (checks, then a write). */
+export function lockAddresses(ctx: Ctx, userId: number): Promise<void> {
+  return ctx.db.lock(`addresses:${userId}`);
 }
 
 /** The customer's address equal to this one in every field, if there is one. */
@@ -37,32 +48,29 @@ export function sameAddress(
   userId: number,
   type: string,
   a: AddressFields,
-): AddressRow | undefined {
-  return ctx
-    .q(
-      `SELECT * FROM addresses WHERE user_id = ? AND address_type = ? AND full_name = ? AND mobile = ? AND house_no = ?
-       AND colony = ? AND landmark = ? AND city = ? AND pincode = ?`,
-    )
-    .get(userId, type, ...ADDRESS_FIELDS.map((f) => a[f])) as AddressRow | undefined;
+): Promise<AddressRow | undefined> {
+  return ctx.db.get<AddressRow>(
+    `SELECT * FROM addresses WHERE user_id = ? AND address_type = ? AND full_name = ? AND mobile = ? AND house_no = ?
+     AND colony = ? AND landmark = ? AND city = ? AND pincode = ?`,
+    [userId, type, ...ADDRESS_FIELDS.map((f) => a[f])],
+  );
 }
 
-export function addressCount(ctx: Ctx, userId: number): number {
-  return ctx.q('SELECT COUNT(*) FROM addresses WHERE user_id = ?').pluck().get(userId) as number;
+export async function addressCount(ctx: Ctx, userId: number): Promise<number> {
+  return (await ctx.db.value<number>('SELECT COUNT(*) FROM addresses WHERE user_id = ?', [
+    userId,
+  ]))!;
 }
 
-export function insertAddress(
+export async function insertAddress(
   ctx: Ctx,
   userId: number,
   type: string,
   a: AddressFields,
-): AddressRow {
-  const newId = Number(
-    ctx
-      .q(
-        `INSERT INTO addresses (user_id, address_type, full_name, mobile, house_no, colony, landmark, city, pincode, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, type, ...ADDRESS_FIELDS.map((f) => a[f]), ctx.now()).lastInsertRowid,
-  );
-  return ctx.q('SELECT * FROM addresses WHERE id = ?').get(newId) as AddressRow;
+): Promise<AddressRow> {
+  return (await ctx.db.get<AddressRow>(
+    `INSERT INTO addresses (user_id, address_type, full_name, mobile, house_no, colony, landmark, city, pincode, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+    [userId, type, ...ADDRESS_FIELDS.map((f) => a[f]), ctx.now()],
+  ))!;
 }

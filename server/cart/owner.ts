@@ -16,11 +16,16 @@ export function guestCart(req: FastifyRequest, uniqueId: string): CartOwner {
  * The guest cart a request may add to: its session key must be one the server issued (a key from
  * before keys were tagged counts while it already holds a cart), else nothing is written.
  */
-export function guestCartToFill(ctx: Ctx, req: FastifyRequest, uniqueId: string): CartOwner {
+export async function guestCartToFill(
+  ctx: Ctx,
+  req: FastifyRequest,
+  uniqueId: string,
+): Promise<CartOwner> {
   const owner = guestCart(req, uniqueId);
   const ok =
     !req.sessionKeyFresh &&
-    (issuedSessionKey(ctx, req.sessionKey) || guestCartExists(ctx, keyHashOf(req.sessionKey)));
+    (issuedSessionKey(ctx, req.sessionKey) ||
+      (await guestCartExists(ctx, keyHashOf(req.sessionKey))));
   if (!ok) {
     throw invalid({ session_key: ['Your session has not started yet. Please try again.'] });
   }

@@ -6,8 +6,8 @@ import { money } from '../http';
 import { pictureUrl } from '../links';
 import type { LineRow } from './store';
 
-export function lineRecord(ctx: Ctx, req: FastifyRequest, l: LineRow) {
-  const options = l.options === '{}' ? [] : chosenOptions(ctx, l.options);
+export async function lineRecord(ctx: Ctx, req: FastifyRequest, l: LineRow) {
+  const options = l.options === '{}' ? [] : await chosenOptions(ctx, l.options);
   return {
     id: l.id,
     product_id: l.product_id,

@@ -7,19 +7,19 @@ import { base } from '../links';
 import { body, cartAnswer, id, nullableText, query, uniqueId } from '../schemas';
 import { requireUser, unauthenticatedIfDeadToken } from '../sessions/caller';
 import { limitHooks } from '../limits';
-import { sendPacked } from '../packed';
+import { packed, sendPacked } from '../packed';
 import { guestCart, guestCartToFill, lineCallerOf } from './owner';
 import { lineRecord } from './records';
 import {
   MAX_QTY,
   addToCart,
-  cartAnswerText,
   cartLines,
   lineCount,
   removeLine,
   setQuantity,
   touchGuestCart,
   type CartOwner,
+  type LineRow,
 } from './store';
 
 type AddBody = { product_id: number; qty?: number; unique_id?: string | null; options?: unknown };
@@ -82,55 +82,85 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 /** A guest cart in use stays; listing one that holds lines keeps it from expiring. */
-function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
+async function listGuestCart(ctx: Ctx, req: FastifyRequest<GuestCartRoute>, reply: FastifyReply) {
   const owner = guestCart(req, req.query.unique_id);
-  if (lineCount(ctx, owner) > 0) touchGuestCart(ctx, owner);
-  return sendCart(ctx, req, reply, owner);
+  const lines = await cartLines(ctx, owner);
+  if (lines.length > 0) await touchGuestCart(ctx, owner);
+  return sendLines(ctx, req, reply, owner, lines);
 }
 
-function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
-  const answer = cartAnswerText(ctx, owner, base(ctx, req), () => {
-    const lines = cartLines(ctx, owner);
-    return reply.serialize({
-      cartitems: lines.map((l) => lineRecord(ctx, req, l)),
+async function sendCart(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, owner: CartOwner) {
+  return sendLines(ctx, req, reply, owner, await cartLines(ctx, owner));
+}
+
+const ANSWERS_KEPT = 5000;
+
+/**
+ * The answer for the lines just read from the database (no instance keeps a copy of a cart that
+ * another could outdate). The bytes built from them, with their compressed forms, are kept per
+ * owner and reused while the lines read the same: the rest of an answer (products, options,
+ * pictures) never changes while the server runs.
+ */
+async function sendLines(
+  ctx: Ctx,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  owner: CartOwner,
+  lines: LineRow[],
+) {
+  const owned = 'userId' in owner ? `u${owner.userId}` : `g${owner.keyHash}:${owner.uniqueId}`;
+  const madeOf = `${base(ctx, req)} ${JSON.stringify(lines.map((l) => [l.id, l.product_id, l.qty, l.options]))}`;
+  const kept = ctx.cartAnswers.get(owned);
+  if (kept?.madeOf === madeOf) return sendPacked(req, reply, kept.answer, false);
+  const answer = packed(
+    reply.serialize({
+      cartitems: await Promise.all(lines.map((l) => lineRecord(ctx, req, l))),
       total_items: lines.length,
       gross_price: money(lines.reduce((n, l) => n + l.offer_price * l.qty, 0)),
-    }) as string;
-  });
+    }) as string,
+  );
+  if (ctx.cartAnswers.size >= ANSWERS_KEPT) ctx.cartAnswers.clear();
+  ctx.cartAnswers.set(owned, { madeOf, answer });
   return sendPacked(req, reply, answer, false);
 }
 
 /** The count of the caller's cart: the customer's by token, else this session key's guest cart. */
-function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): number {
+async function cartCount(ctx: Ctx, req: FastifyRequest<CountRoute>): Promise<number> {
   unauthenticatedIfDeadToken(req);
   if (req.caller.userId !== null) return lineCount(ctx, { userId: req.caller.userId });
   const guest = req.query.user_id?.trim();
   return guest ? lineCount(ctx, guestCart(req, guest)) : 0;
 }
 
-function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
-  return addLine(ctx, req, guestCartToFill(ctx, req, req.body.unique_id as string));
+async function addForGuest(ctx: Ctx, req: FastifyRequest<AddRoute>) {
+  return addLine(ctx, req, await guestCartToFill(ctx, req, req.body.unique_id as string));
 }
 
 function addForCustomer(ctx: Ctx, req: FastifyRequest<AddRoute>) {
   return addLine(ctx, req, { userId: requireUser(req) });
 }
 
-function addLine(ctx: Ctx, req: FastifyRequest<AddRoute>, owner: CartOwner) {
-  const lineId = addToCart(ctx, owner, req.body.product_id, req.body.qty ?? 1, req.body.options);
+async function addLine(ctx: Ctx, req: FastifyRequest<AddRoute>, owner: CartOwner) {
+  const lineId = await addToCart(
+    ctx,
+    owner,
+    req.body.product_id,
+    req.body.qty ?? 1,
+    req.body.options,
+  );
   return {
     message: 'Product has been added to your cart.',
     cart_id: lineId,
-    total_items: lineCount(ctx, owner),
+    total_items: await lineCount(ctx, owner),
   };
 }
 
-function changeQuantity(ctx: Ctx, req: FastifyRequest<QuantityRoute>) {
-  setQuantity(ctx, lineCallerOf(ctx, req), req.body.id, req.body.qty);
+async function changeQuantity(ctx: Ctx, req: FastifyRequest<QuantityRoute>) {
+  await setQuantity(ctx, lineCallerOf(ctx, req), req.body.id, req.body.qty);
   return { message: 'cart quantity has been updated', id: req.body.id, qty: req.body.qty };
 }
 
-function removeCartLine(ctx: Ctx, req: FastifyRequest<LineRoute>) {
-  removeLine(ctx, lineCallerOf(ctx, req), req.params.id);
+async function removeCartLine(ctx: Ctx, req: FastifyRequest<LineRoute>) {
+  await removeLine(ctx, lineCallerOf(ctx, req), req.params.id);
   return { message: 'Product has been removed from cart' };
 }

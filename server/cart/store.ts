@@ -1,13 +1,14 @@
 // Cart lines of guests and customers, and the cart's amounts. A guest cart is the device id
 // together with the session key that filled it (kept as a hash): the device id alone is guessable
 // (its layout is fixed and it depends on the time only), so another key never reaches that cart.
-// The only writer of cart_lines: every change drops the owner's copy in memory (cache.ts).
+// On PostgreSQL lines are read from the database on every request (an instance holds no copy
+// another could outdate); on SQLite the one process keeps each cart's lines and drops them after
+// each of its changes. Each change runs in a transaction holding its cart's lock.
 import { isChoiceOf, optionGroupIds, optionsKey, productStock } from '../catalogue/store';
-import type { Ctx } from '../context';
+import type { Ctx, StoredLine } from '../context';
 import { sha256 } from '../crypto';
 import { invalid, notFound } from '../http';
-import type { PackedAnswer } from '../packed';
-import type { CartEntry, StoredLine } from './cache';
+import type { Param } from '../sql';
 
 export const MAX_QTY = 99;
 const MAX_LINES = 100;
@@ -36,67 +37,64 @@ export interface LineRow extends StoredLine {
 const ownerKey = (owner: CartOwner) =>
   'userId' in owner ? `u${owner.userId}` : `g${owner.keyHash}:${owner.uniqueId}`;
 
-function ownerWhere(owner: CartOwner): [string, unknown[]] {
+/** Holds the owner's cart still until the transaction ends. */
+const lockCart = (ctx: Ctx, ...owners: CartOwner[]) =>
+  ctx.db.lock(...owners.map((o) => `cart:${ownerKey(o)}`));
+
+function ownerWhere(owner: CartOwner): [string, Param[]] {
   return 'userId' in owner
     ? ['l.user_id = ?', [owner.userId]]
     : ['l.guest_key = ? AND l.unique_id = ?', [owner.keyHash, owner.uniqueId]];
 }
 
-function cached(ctx: Ctx, owner: CartOwner): CartEntry {
-  return ctx.cartCache.entry(ownerKey(owner), () => {
-    const [where, args] = ownerWhere(owner);
-    return ctx
-      .q(
-        `SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`,
-      )
-      .all(...args) as StoredLine[];
-  });
+async function storedLines(ctx: Ctx, owner: CartOwner): Promise<readonly StoredLine[]> {
+  const [where, args] = ownerWhere(owner);
+  const lines = await ctx.cartLinesKept.read(ownerKey(owner), () =>
+    ctx.db.all<StoredLine>(
+      `SELECT l.id, l.product_id, l.qty, l.options FROM cart_lines l WHERE ${where} ORDER BY l.id`,
+      args,
+    ),
+  );
+  return lines ?? [];
 }
 
-const storedLines = (ctx: Ctx, owner: CartOwner): StoredLine[] => cached(ctx, owner).rows;
-
-function touch(ctx: Ctx, owner: CartOwner): void {
-  ctx.cartCache.drop(ownerKey(owner));
-}
+/** Call after every write of the owner's lines. */
+const linesChanged = (ctx: Ctx, owner: CartOwner) => ctx.cartLinesKept.drop(ownerKey(owner));
 
 /** Keeps a guest cart in use from expiring. */
-export function touchGuestCart(ctx: Ctx, owner: CartOwner): void {
+export async function touchGuestCart(ctx: Ctx, owner: CartOwner): Promise<void> {
   if ('userId' in owner) return;
   const now = ctx.now();
-  ctx
-    .q(
-      `INSERT INTO guest_carts (key_hash, unique_id, touched_at) VALUES (?, ?, ?)
-       ON CONFLICT(key_hash, unique_id) DO UPDATE SET touched_at = excluded.touched_at
-       WHERE touched_at < excluded.touched_at - ?`,
-    )
-    .run(owner.keyHash, owner.uniqueId, now, TOUCH_EVERY_MS);
+  await ctx.db.run(
+    `INSERT INTO guest_carts (key_hash, unique_id, touched_at) VALUES (?, ?, ?)
+     ON CONFLICT (key_hash, unique_id) DO UPDATE SET touched_at = excluded.touched_at
+     WHERE guest_carts.touched_at < excluded.touched_at - ?`,
+    [owner.keyHash, owner.uniqueId, now, TOUCH_EVERY_MS],
+  );
 }
 
 /** Whether a session key already holds a guest cart. */
-export function guestCartExists(ctx: Ctx, keyHash: string): boolean {
-  return !!ctx.q('SELECT 1 FROM guest_carts WHERE key_hash = ? LIMIT 1').get(keyHash);
-}
-
-/** A serialised answer about this cart (per origin), kept until the cart changes. */
-export function cartAnswerText(
-  ctx: Ctx,
-  owner: CartOwner,
-  variant: string,
-  build: () => string,
-): PackedAnswer {
-  return ctx.cartCache.answer(cached(ctx, owner), variant, build);
+export async function guestCartExists(ctx: Ctx, keyHash: string): Promise<boolean> {
+  const found = await ctx.db.value('SELECT 1 FROM guest_carts WHERE key_hash = ? LIMIT 1', [
+    keyHash,
+  ]);
+  return found !== undefined;
 }
 
 // ---- reading
 
 /** The owner's lines, with their products from the in-memory catalogue. */
-export function cartLines(ctx: Ctx, owner: CartOwner): LineRow[] {
+export async function cartLines(ctx: Ctx, owner: CartOwner): Promise<LineRow[]> {
   const lines: LineRow[] = [];
-  for (const r of storedLines(ctx, owner)) {
+  for (const r of await storedLines(ctx, owner)) {
     const p = ctx.catalogue.byId.get(r.product_id);
     if (!p) continue;
+    // Named one by one: spreading a driver's row object is many times slower.
     lines.push({
-      ...r,
+      id: r.id,
+      product_id: r.product_id,
+      qty: r.qty,
+      options: r.options,
       name: p.name,
       offer_price: p.offer_paise,
       retail_price: p.retail_paise,
@@ -108,21 +106,22 @@ export function cartLines(ctx: Ctx, owner: CartOwner): LineRow[] {
   return lines;
 }
 
-export function cartProductIds(ctx: Ctx, owner: CartOwner): Set<number> {
-  return new Set(storedLines(ctx, owner).map((l) => l.product_id));
+export async function cartProductIds(ctx: Ctx, owner: CartOwner): Promise<Set<number>> {
+  return new Set((await storedLines(ctx, owner)).map((l) => l.product_id));
 }
 
 /** Products in the guest carts this session key filled. */
-export function guestCartProductIds(ctx: Ctx, keyHash: string): Set<number> {
-  const ids = ctx
-    .q('SELECT product_id FROM cart_lines WHERE guest_key = ?')
-    .pluck()
-    .all(keyHash) as number[];
-  return new Set(ids);
+export async function guestCartProductIds(ctx: Ctx, keyHash: string): Promise<Set<number>> {
+  const rows = await ctx.db.all<{ product_id: number }>(
+    'SELECT product_id FROM cart_lines WHERE guest_key = ?',
+    [keyHash],
+  );
+  return new Set(rows.map((r) => r.product_id));
 }
 
-export function lineCount(ctx: Ctx, owner: CartOwner): number {
-  return storedLines(ctx, owner).length;
+export async function lineCount(ctx: Ctx, owner: CartOwner): Promise<number> {
+  const [where, args] = ownerWhere(owner);
+  return (await ctx.db.value<number>(`SELECT COUNT(*) FROM cart_lines l WHERE ${where}`, args))!;
 }
 
 export interface CartTotals {
@@ -133,8 +132,9 @@ export interface CartTotals {
   units: number;
 }
 
-export function cartTotals(ctx: Ctx, userId: number): CartTotals {
-  const lines = cartLines(ctx, { userId });
+/** The customer's cart and its amounts, as the database holds it now. */
+export async function cartTotals(ctx: Ctx, userId: number): Promise<CartTotals> {
+  const lines = await cartLines(ctx, { userId });
   const subtotal = lines.reduce((n, l) => n + l.offer_price * l.qty, 0);
   const delivery = deliveryCharge(ctx, subtotal);
   return {
@@ -146,6 +146,9 @@ export function cartTotals(ctx: Ctx, userId: number): CartTotals {
   };
 }
 
+/** Holds the customer's cart still while a checkout reads and empties it. */
+export const lockCustomerCart = (ctx: Ctx, userId: number) => lockCart(ctx, { userId });
+
 /** Nothing to deliver, or enough ordered, delivers free. */
 function deliveryCharge(ctx: Ctx, subtotal: number): number {
   return subtotal === 0 || subtotal >= ctx.settings.freeDeliveryFromPaise
@@ -156,13 +159,18 @@ function deliveryCharge(ctx: Ctx, subtotal: number): number {
 // ---- changing lines
 
 /** The caller's own line and its cart, or 404: another owner's line is as good as absent. */
-function ownLine(ctx: Ctx, caller: LineCaller | null, lineId: number): CartOwner {
+async function ownLine(ctx: Ctx, caller: LineCaller | null, lineId: number): Promise<CartOwner> {
   if (caller && 'userId' in caller) {
-    if (storedLines(ctx, caller).some((l) => l.id === lineId)) return caller;
+    const own = await ctx.db.value('SELECT 1 FROM cart_lines WHERE id = ? AND user_id = ?', [
+      lineId,
+      caller.userId,
+    ]);
+    if (own !== undefined) return caller;
   } else if (caller) {
-    const row = ctx
-      .q('SELECT unique_id FROM cart_lines WHERE id = ? AND guest_key = ?')
-      .get(lineId, caller.keyHash) as { unique_id: string } | undefined;
+    const row = await ctx.db.get<{ unique_id: string }>(
+      'SELECT unique_id FROM cart_lines WHERE id = ? AND guest_key = ?',
+      [lineId, caller.keyHash],
+    );
     if (row) return { uniqueId: row.unique_id, keyHash: caller.keyHash };
   }
   throw notFound('cart item');
@@ -173,54 +181,74 @@ export function setQuantity(
   caller: LineCaller | null,
   lineId: number,
   qty: number,
-): void {
-  const owner = ownLine(ctx, caller, lineId);
-  ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(qty, lineId);
-  touch(ctx, owner);
-  touchGuestCart(ctx, owner);
+): Promise<void> {
+  return ctx.db.tx(async () => {
+    const owner = await ownLine(ctx, caller, lineId);
+    await lockCart(ctx, owner);
+    if (
+      (await ctx.db.run('UPDATE cart_lines SET qty = ? WHERE id = ?', [qty, lineId])).changes === 0
+    )
+      throw notFound('cart item');
+    linesChanged(ctx, owner);
+    await touchGuestCart(ctx, owner);
+  });
 }
 
-export function removeLine(ctx: Ctx, caller: LineCaller | null, lineId: number): void {
-  const owner = ownLine(ctx, caller, lineId);
-  ctx.q('DELETE FROM cart_lines WHERE id = ?').run(lineId);
-  touch(ctx, owner);
+export function removeLine(ctx: Ctx, caller: LineCaller | null, lineId: number): Promise<void> {
+  return ctx.db.tx(async () => {
+    const owner = await ownLine(ctx, caller, lineId);
+    await lockCart(ctx, owner);
+    await ctx.db.run('DELETE FROM cart_lines WHERE id = ?', [lineId]);
+    linesChanged(ctx, owner);
+  });
 }
 
-export function emptyCart(ctx: Ctx, userId: number): void {
-  ctx.q('DELETE FROM cart_lines WHERE user_id = ?').run(userId);
-  touch(ctx, { userId });
+/** The caller holds the transaction and the cart's lock. */
+export async function emptyCart(ctx: Ctx, userId: number): Promise<void> {
+  await ctx.db.run('DELETE FROM cart_lines WHERE user_id = ?', [userId]);
+  linesChanged(ctx, { userId });
 }
 
-/** Adds to the cart; the same product with the same options raises that line's quantity. */
-export function addToCart(
+/**
+ * Adds to the cart; the same product with the same options raises that line's quantity. The
+ * read of the equal line, the count against the cap and the write are one step under the cart's
+ * lock, so parallel adds (on any instance) neither lose a quantity nor pass the cap.
+ */
+export async function addToCart(
   ctx: Ctx,
   owner: CartOwner,
   productId: number,
   qty: number,
   options: unknown,
-): number {
-  requireInStock(ctx, productId);
-  const key = optionsKey(parseSelection(ctx, productId, options));
-  const lineId = ctx.db.transaction(
-    () =>
-      raiseSameLine(ctx, owner, productId, key, qty) ?? insertLine(ctx, owner, productId, key, qty),
-  )();
-  touch(ctx, owner);
-  touchGuestCart(ctx, owner);
-  return lineId;
+): Promise<number> {
+  await requireInStock(ctx, productId);
+  const key = optionsKey(await parseSelection(ctx, productId, options));
+  return ctx.db.tx(async () => {
+    await lockCart(ctx, owner);
+    const lineId =
+      (await raiseSameLine(ctx, owner, productId, key, qty)) ??
+      (await insertLine(ctx, owner, productId, key, qty));
+    linesChanged(ctx, owner);
+    await touchGuestCart(ctx, owner);
+    return lineId;
+  });
 }
 
-function requireInStock(ctx: Ctx, productId: number): void {
-  const product = productStock(ctx, productId);
+async function requireInStock(ctx: Ctx, productId: number): Promise<void> {
+  const product = await productStock(ctx, productId);
   if (!product) throw notFound('product');
   if (product.active !== 'Y')
     throw invalid({ product_id: ['This product is out of stock right now.'] });
 }
 
 /** Reads `options` ({ group id: choice id }) against the product's own groups and choices. */
-function parseSelection(ctx: Ctx, productId: number, options: unknown): Map<number, number> {
+async function parseSelection(
+  ctx: Ctx,
+  productId: number,
+  options: unknown,
+): Promise<Map<number, number>> {
   const selection = new Map<number, number>();
-  const groups = optionGroupIds(ctx, productId);
+  const groups = await optionGroupIds(ctx, productId);
   if (options !== undefined && options !== null) {
     for (const [groupText, valueRaw] of selectionEntries(options)) {
       const groupId = Number(groupText);
@@ -229,7 +257,7 @@ function parseSelection(ctx: Ctx, productId: number, options: unknown): Map<numb
         Number.isInteger(groupId) &&
         Number.isInteger(valueId) &&
         groups.includes(groupId) &&
-        isChoiceOf(ctx, valueId, groupId);
+        (await isChoiceOf(ctx, valueId, groupId));
       if (!ok) throw invalid({ options: ['The selected option is invalid for this product.'] });
       selection.set(groupId, valueId);
     }
@@ -246,99 +274,103 @@ function selectionEntries(options: unknown): [string, unknown][] {
 }
 
 /** Raises the owner's equal line, if there is one, and answers its id. */
-function raiseSameLine(
+async function raiseSameLine(
   ctx: Ctx,
   owner: CartOwner,
   productId: number,
   key: string,
   qty: number,
-): number | undefined {
+): Promise<number | undefined> {
   const [where, args] = ownerWhere(owner);
-  const same = ctx
-    .q(`SELECT l.id, l.qty FROM cart_lines l WHERE ${where} AND l.product_id = ? AND l.options = ?`)
-    .get(...args, productId, key) as { id: number; qty: number } | undefined;
+  const same = await ctx.db.get<{ id: number; qty: number }>(
+    `SELECT l.id, l.qty FROM cart_lines l WHERE ${where} AND l.product_id = ? AND l.options = ?`,
+    [...args, productId, key],
+  );
   if (!same) return undefined;
   if (same.qty + qty > MAX_QTY)
     throw invalid({ qty: [`The quantity may not be greater than ${MAX_QTY}.`] });
-  ctx.q('UPDATE cart_lines SET qty = ? WHERE id = ?').run(same.qty + qty, same.id);
+  await ctx.db.run('UPDATE cart_lines SET qty = ? WHERE id = ?', [same.qty + qty, same.id]);
   return same.id;
 }
 
-function insertLine(
+async function insertLine(
   ctx: Ctx,
   owner: CartOwner,
   productId: number,
   key: string,
   qty: number,
-): number {
-  if (lineCount(ctx, owner) >= MAX_LINES)
+): Promise<number> {
+  if ((await lineCount(ctx, owner)) >= MAX_LINES)
     throw invalid({ product_id: [`A cart holds at most ${MAX_LINES} lines.`] });
   const [userId, uniqueId, keyHash] =
     'userId' in owner ? [owner.userId, null, null] : [null, owner.uniqueId, owner.keyHash];
-  return Number(
-    ctx
-      .q(
-        'INSERT INTO cart_lines (user_id, unique_id, guest_key, product_id, qty, options, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(userId, uniqueId, keyHash, productId, qty, key, ctx.now()).lastInsertRowid,
-  );
+  return (await ctx.db.value<number>(
+    `INSERT INTO cart_lines (user_id, unique_id, guest_key, product_id, qty, options, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [userId, uniqueId, keyHash, productId, qty, key, ctx.now()],
+  ))!;
 }
 
 /**
  * Moves the caller's guest cart into a customer's, merging equal lines (capped at the largest
  * quantity). Only the cart this session key filled moves: naming another device id moves nothing.
  */
-export function moveGuestCart(
+export async function moveGuestCart(
   ctx: Ctx,
   uniqueId: string | null | undefined,
   sessionKey: string,
   userId: number,
-): void {
+): Promise<void> {
   if (!uniqueId) return;
   const keyHash = keyHashOf(sessionKey);
-  ctx.db.transaction(() => {
-    const lines = ctx
-      .q(
-        'SELECT id, product_id, qty, options FROM cart_lines WHERE unique_id = ? AND guest_key = ? ORDER BY id',
-      )
-      .all(uniqueId, keyHash) as StoredLine[];
-    for (const l of lines) moveLine(ctx, l, userId);
-    ctx.q('DELETE FROM guest_carts WHERE key_hash = ? AND unique_id = ?').run(keyHash, uniqueId);
-  })();
-  touch(ctx, { uniqueId, keyHash });
-  touch(ctx, { userId });
+  await ctx.db.tx(async () => {
+    await lockCart(ctx, { uniqueId, keyHash }, { userId });
+    const lines = await ctx.db.all<StoredLine>(
+      'SELECT id, product_id, qty, options FROM cart_lines WHERE unique_id = ? AND guest_key = ? ORDER BY id',
+      [uniqueId, keyHash],
+    );
+    for (const l of lines) await moveLine(ctx, l, userId);
+    linesChanged(ctx, { uniqueId, keyHash });
+    linesChanged(ctx, { userId });
+    await ctx.db.run('DELETE FROM guest_carts WHERE key_hash = ? AND unique_id = ?', [
+      keyHash,
+      uniqueId,
+    ]);
+  });
 }
 
-function moveLine(ctx: Ctx, l: StoredLine, userId: number): void {
-  const same = ctx
-    .q('SELECT id, qty FROM cart_lines WHERE user_id = ? AND product_id = ? AND options = ?')
-    .get(userId, l.product_id, l.options) as { id: number; qty: number } | undefined;
+async function moveLine(ctx: Ctx, l: StoredLine, userId: number): Promise<void> {
+  const same = await ctx.db.get<{ id: number; qty: number }>(
+    'SELECT id, qty FROM cart_lines WHERE user_id = ? AND product_id = ? AND options = ?',
+    [userId, l.product_id, l.options],
+  );
   if (same) {
-    ctx
-      .q('UPDATE cart_lines SET qty = ? WHERE id = ?')
-      .run(Math.min(MAX_QTY, same.qty + l.qty), same.id);
-    ctx.q('DELETE FROM cart_lines WHERE id = ?').run(l.id);
+    await ctx.db.run('UPDATE cart_lines SET qty = ? WHERE id = ?', [
+      Math.min(MAX_QTY, same.qty + l.qty),
+      same.id,
+    ]);
+    await ctx.db.run('DELETE FROM cart_lines WHERE id = ?', [l.id]);
   } else {
-    ctx
-      .q('UPDATE cart_lines SET user_id = ?, unique_id = NULL, guest_key = NULL WHERE id = ?')
-      .run(userId, l.id);
+    await ctx.db.run(
+      'UPDATE cart_lines SET user_id = ?, unique_id = NULL, guest_key = NULL WHERE id = ?',
+      [userId, l.id],
+    );
   }
 }
 
 /** Guest carts untouched for the guest time (a setting) are dropped with their lines. */
-export function sweepGuestCarts(ctx: Ctx): void {
+export function sweepGuestCarts(ctx: Ctx): Promise<void> {
   const before = ctx.now() - ctx.settings.guestMs;
-  const dropped = ctx.db.transaction(() => {
-    const stale = ctx
-      .q(
-        `DELETE FROM cart_lines WHERE unique_id IS NOT NULL AND (
-           EXISTS (SELECT 1 FROM guest_carts g WHERE g.key_hash = cart_lines.guest_key
-                   AND g.unique_id = cart_lines.unique_id AND g.touched_at < ?)
-           OR (created_at < ? AND NOT EXISTS (SELECT 1 FROM guest_carts g
-                   WHERE g.key_hash = cart_lines.guest_key AND g.unique_id = cart_lines.unique_id)))`,
-      )
-      .run(before, before).changes;
-    return stale + ctx.q('DELETE FROM guest_carts WHERE touched_at < ?').run(before).changes;
-  })();
-  if (dropped > 0) ctx.cartCache.clear();
+  return ctx.db.tx(async () => {
+    await ctx.db.run(
+      `DELETE FROM cart_lines WHERE unique_id IS NOT NULL AND (
+         EXISTS (SELECT 1 FROM guest_carts g WHERE g.key_hash = cart_lines.guest_key
+                 AND g.unique_id = cart_lines.unique_id AND g.touched_at < ?)
+         OR (created_at < ? AND NOT EXISTS (SELECT 1 FROM guest_carts g
+                 WHERE g.key_hash = cart_lines.guest_key AND g.unique_id = cart_lines.unique_id)))`,
+      [before, before],
+    );
+    ctx.cartLinesKept.dropAll();
+    await ctx.db.run('DELETE FROM guest_carts WHERE touched_at < ?', [before]);
+  });
 }

@@ -1,7 +1,7 @@
 // The catalogue held in memory. No endpoint changes it, so it is read from the database once at
 // start and every list is served without a query. This module only reads the database handed to
 // it, so the shared context can hold the result without an import circle.
-import type { DB } from '../db';
+import type { Sql } from '../sql';
 import { dateTime, money } from '../http';
 
 interface ProductRow {
@@ -76,9 +76,9 @@ export interface Catalogue {
 
 type CategoryTree = Pick<Catalogue, 'categories' | 'roots' | 'topRoots' | 'children'>;
 
-export function loadCatalogue(db: DB): Catalogue {
-  const products = loadProducts(db);
-  const tree = loadCategories(db);
+export async function loadCatalogue(db: Sql): Promise<Catalogue> {
+  const products = await loadProducts(db);
+  const tree = await loadCategories(db);
   return {
     products,
     byId: new Map(products.map((p) => [p.id, p])),
@@ -86,16 +86,16 @@ export function loadCatalogue(db: DB): Catalogue {
     offers: products.filter((p) => p.off > 0),
     byCategory: productsByCategory(products, tree.categories),
     ...tree,
-    images: loadImages(db),
-    options: loadOptions(db),
+    images: await loadImages(db),
+    options: await loadOptions(db),
     searchText: searchTexts(products, tree.categories),
   };
 }
 
-function loadProducts(db: DB): ProductView[] {
-  const rows = db
-    .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p ORDER BY p.created_at DESC, p.id DESC`)
-    .all() as ProductRow[];
+async function loadProducts(db: Sql): Promise<ProductView[]> {
+  const rows = await db.all<ProductRow>(
+    `SELECT ${PRODUCT_COLUMNS} FROM products p ORDER BY p.created_at DESC, p.id DESC`,
+  );
   return rows.map((r) => ({
     id: r.id,
     category_id: r.category_id,
@@ -113,10 +113,10 @@ function loadProducts(db: DB): ProductView[] {
   }));
 }
 
-function loadCategories(db: DB): CategoryTree {
-  const rows = db
-    .prepare('SELECT id, parent_id, name, picture, top FROM categories ORDER BY sort, id')
-    .all() as (CategoryRow & { top: number })[];
+async function loadCategories(db: Sql): Promise<CategoryTree> {
+  const rows = await db.all<CategoryRow & { top: number }>(
+    'SELECT id, parent_id, name, picture, top FROM categories ORDER BY sort, id',
+  );
   const categories = new Map(
     rows.map((c) => [c.id, { id: c.id, parent_id: c.parent_id, name: c.name, picture: c.picture }]),
   );
@@ -149,19 +149,19 @@ function productsByCategory(
   return byCategory;
 }
 
-function loadImages(db: DB): Catalogue['images'] {
-  const rows = db
-    .prepare('SELECT id, product_id, picture FROM product_images ORDER BY product_id, sort, id')
-    .all() as { id: number; product_id: number; picture: string }[];
+async function loadImages(db: Sql): Promise<Catalogue['images']> {
+  const rows = await db.all<{ id: number; product_id: number; picture: string }>(
+    'SELECT id, product_id, picture FROM product_images ORDER BY product_id, sort, id',
+  );
   const images: Catalogue['images'] = new Map();
   for (const i of rows) pushTo(images, i.product_id, { id: i.id, picture: i.picture });
   return images;
 }
 
-function loadOptions(db: DB): Catalogue['options'] {
-  const groupRows = db
-    .prepare('SELECT id, product_id, name FROM option_groups ORDER BY product_id, sort, id')
-    .all() as { id: number; product_id: number; name: string }[];
+async function loadOptions(db: Sql): Promise<Catalogue['options']> {
+  const groupRows = await db.all<{ id: number; product_id: number; name: string }>(
+    'SELECT id, product_id, name FROM option_groups ORDER BY product_id, sort, id',
+  );
   const options: Catalogue['options'] = new Map();
   const groups = new Map<number, OptionGroup>();
   for (const g of groupRows) {
@@ -169,9 +169,9 @@ function loadOptions(db: DB): Catalogue['options'] {
     groups.set(g.id, group);
     pushTo(options, g.product_id, group);
   }
-  const valueRows = db
-    .prepare('SELECT id, group_id, value FROM option_values ORDER BY group_id, sort, id')
-    .all() as { id: number; group_id: number; value: string }[];
+  const valueRows = await db.all<{ id: number; group_id: number; value: string }>(
+    'SELECT id, group_id, value FROM option_values ORDER BY group_id, sort, id',
+  );
   for (const v of valueRows) {
     groups.get(v.group_id)?.options.push({ id: v.id, option_id: v.group_id, value: v.value });
   }

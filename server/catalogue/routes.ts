@@ -79,8 +79,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-function banners(ctx: Ctx, req: FastifyRequest) {
-  return bannerRows(ctx).map((r) => {
+async function banners(ctx: Ctx, req: FastifyRequest) {
+  return (await bannerRows(ctx)).map((r) => {
     const category =
       r.category_id === null ? undefined : ctx.catalogue.categories.get(r.category_id);
     return {
@@ -92,8 +92,8 @@ function banners(ctx: Ctx, req: FastifyRequest) {
   });
 }
 
-function slider(ctx: Ctx, req: FastifyRequest<SliderRoute>) {
-  const rows = slideRows(ctx, req.params.id);
+async function slider(ctx: Ctx, req: FastifyRequest<SliderRoute>) {
+  const rows = await slideRows(ctx, req.params.id);
   if (rows.length === 0) throw notFound('slider');
   return {
     id: req.params.id,
@@ -134,13 +134,13 @@ function search(ctx: Ctx, req: FastifyRequest<SearchRoute>, reply: FastifyReply)
   return productPage(ctx, req, reply, 'searchProduct', rows, { query: raw });
 }
 
-function productDetail(ctx: Ctx, req: FastifyRequest<DetailRoute>) {
+async function productDetail(ctx: Ctx, req: FastifyRequest<DetailRoute>) {
   const cat = ctx.catalogue;
   const row = cat.byId.get(req.params.product_id);
   if (!row) throw notFound('product');
   const category = cat.categories.get(row.category_id);
   return {
-    ...productRecord(ctx, req, row, callerFlags(ctx, req)),
+    ...productRecord(ctx, req, row, await callerFlags(ctx, req)),
     description: row.description,
     product_image: (cat.images.get(row.id) ?? []).map((i) => ({
       id: i.id,
@@ -153,15 +153,18 @@ function productDetail(ctx: Ctx, req: FastifyRequest<DetailRoute>) {
 }
 
 /** Which products the caller already has in the cart and the wishlist. */
-function callerFlags(ctx: Ctx, req: FastifyRequest): CallerFlags {
+async function callerFlags(ctx: Ctx, req: FastifyRequest): Promise<CallerFlags> {
   const userId = req.caller.userId;
   if (userId !== null) {
-    const inWishlist = wishlistProductIds(ctx, userId);
-    return { inCart: cartProductIds(ctx, { userId }), inWishlist };
+    const [inCart, inWishlist] = await Promise.all([
+      cartProductIds(ctx, { userId }),
+      wishlistProductIds(ctx, userId),
+    ]);
+    return { inCart, inWishlist };
   }
   const keyHash = guestKeyOf(req);
   return {
-    inCart: keyHash ? guestCartProductIds(ctx, keyHash) : new Set(),
+    inCart: keyHash ? await guestCartProductIds(ctx, keyHash) : new Set(),
     inWishlist: new Set(),
   };
 }
@@ -170,7 +173,7 @@ function callerFlags(ctx: Ctx, req: FastifyRequest): CallerFlags {
  * One page of a product list. Pages for a caller with an empty cart and wishlist are the same for
  * everyone on an origin, so their text is kept (the catalogue never changes while the server runs).
  */
-function productPage(
+async function productPage(
   ctx: Ctx,
   req: FastifyRequest<PagedRoute>,
   reply: FastifyReply,
@@ -179,7 +182,7 @@ function productPage(
   filters: Filters = {},
 ) {
   const q = pageQuery(req.query);
-  const flags = callerFlags(ctx, req);
+  const flags = await callerFlags(ctx, req);
   const shared = flags.inCart.size === 0 && flags.inWishlist.size === 0;
   const key = shared
     ? `${base(ctx, req)} ${path} ${q.rowsPerPage} ${q.page} ${JSON.stringify(filters)}`

@@ -8,42 +8,45 @@ interface PictureLink {
   category_id: number | null;
 }
 
-export function bannerRows(ctx: Ctx): PictureLink[] {
-  return ctx
-    .q('SELECT id, picture, category_id FROM banners ORDER BY sort, id')
-    .all() as PictureLink[];
+export function bannerRows(ctx: Ctx): Promise<PictureLink[]> {
+  return ctx.db.all<PictureLink>('SELECT id, picture, category_id FROM banners ORDER BY sort, id');
 }
 
-export function slideRows(ctx: Ctx, sliderId: number): PictureLink[] {
-  return ctx
-    .q('SELECT id, picture, category_id FROM slides WHERE slider_id = ? ORDER BY sort, id')
-    .all(sliderId) as PictureLink[];
+export function slideRows(ctx: Ctx, sliderId: number): Promise<PictureLink[]> {
+  return ctx.db.all<PictureLink>(
+    'SELECT id, picture, category_id FROM slides WHERE slider_id = ? ORDER BY sort, id',
+    [sliderId],
+  );
 }
 
-export function productExists(ctx: Ctx, productId: number): boolean {
-  return ctx.q('SELECT 1 FROM products WHERE id = ?').get(productId) !== undefined;
+export async function productExists(ctx: Ctx, productId: number): Promise<boolean> {
+  return (await ctx.db.value('SELECT 1 FROM products WHERE id = ?', [productId])) !== undefined;
 }
 
 export function productStock(
   ctx: Ctx,
   productId: number,
-): { id: number; active: string } | undefined {
-  return ctx.q('SELECT id, active FROM products WHERE id = ?').get(productId) as
-    { id: number; active: string } | undefined;
-}
-
-export function optionGroupIds(ctx: Ctx, productId: number): number[] {
-  return ctx
-    .q('SELECT id FROM option_groups WHERE product_id = ?')
-    .pluck()
-    .all(productId) as number[];
-}
-
-export function isChoiceOf(ctx: Ctx, valueId: number, groupId: number): boolean {
-  return (
-    ctx.q('SELECT 1 FROM option_values WHERE id = ? AND group_id = ?').get(valueId, groupId) !==
-    undefined
+): Promise<{ id: number; active: string } | undefined> {
+  return ctx.db.get<{ id: number; active: string }>(
+    'SELECT id, active FROM products WHERE id = ?',
+    [productId],
   );
+}
+
+export async function optionGroupIds(ctx: Ctx, productId: number): Promise<number[]> {
+  const rows = await ctx.db.all<{ id: number }>(
+    'SELECT id FROM option_groups WHERE product_id = ?',
+    [productId],
+  );
+  return rows.map((r) => r.id);
+}
+
+export async function isChoiceOf(ctx: Ctx, valueId: number, groupId: number): Promise<boolean> {
+  const found = await ctx.db.value('SELECT 1 FROM option_values WHERE id = ? AND group_id = ?', [
+    valueId,
+    groupId,
+  ]);
+  return found !== undefined;
 }
 
 interface OptionChoiceRow {
@@ -60,16 +63,15 @@ export function optionsKey(selection: Map<number, number>): string {
 }
 
 /** The choices an options key names, with their group names; vanished ones are left out. */
-export function chosenOptions(ctx: Ctx, key: string): OptionChoiceRow[] {
+export async function chosenOptions(ctx: Ctx, key: string): Promise<OptionChoiceRow[]> {
   const parsed = JSON.parse(key) as Record<string, number>;
   const out: OptionChoiceRow[] = [];
   for (const [group, value] of Object.entries(parsed)) {
-    const row = ctx
-      .q(
-        `SELECT g.id AS group_id, g.name AS group_name, v.id AS value_id, v.value
-         FROM option_values v JOIN option_groups g ON g.id = v.group_id WHERE v.id = ? AND g.id = ?`,
-      )
-      .get(value, Number(group)) as OptionChoiceRow | undefined;
+    const row = await ctx.db.get<OptionChoiceRow>(
+      `SELECT g.id AS group_id, g.name AS group_name, v.id AS value_id, v.value
+       FROM option_values v JOIN option_groups g ON g.id = v.group_id WHERE v.id = ? AND g.id = ?`,
+      [value, Number(group)],
+    );
     if (row) out.push(row);
   }
   return out;

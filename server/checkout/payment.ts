@@ -23,7 +23,7 @@ export async function capturedPayment(
   gateway: Gateway,
   paymentId: string,
   open: CheckoutRow,
-  placeable: () => string | null = () => null,
+  placeable: () => Promise<string | null> = async () => null,
 ): Promise<GatewayPayment | string> {
   try {
     let p = await gateway.fetchPayment(paymentId);
@@ -31,7 +31,7 @@ export async function capturedPayment(
     if (p.order_id !== open.gateway_order_id) return 'other_order';
     if (p.amount !== open.amount || p.currency !== open.currency) return 'other_amount';
     if (p.status === 'authorized') {
-      const why = placeable();
+      const why = await placeable();
       if (why) return why;
       p = await captureOnce(gateway, p, open);
     }
@@ -83,11 +83,11 @@ export interface WebhookEvent {
  * The event the gateway signed (X-Razorpay-Signature: HMAC-SHA256 of the body with the webhook
  * secret), or the answer to give when it is not one to act on.
  */
-export function verifiedWebhookEvent(
+export async function verifiedWebhookEvent(
   ctx: Ctx,
   signature: unknown,
   raw: unknown,
-): WebhookEvent | { answer: WebhookAnswer } {
+): Promise<WebhookEvent | { answer: WebhookAnswer }> {
   const secret = ctx.secrets.gatewayWebhookSecret;
   if (!secret) return { answer: { status: 503, message: 'The webhook secret is not set.' } };
   if (
@@ -108,7 +108,7 @@ export function verifiedWebhookEvent(
   const entity = event?.payload?.payment?.entity;
   if (!entity || typeof entity !== 'object') return ignored;
   const payment = paymentFromGateway(entity as Record<string, unknown>);
-  const checkout = checkoutOfGatewayOrder(ctx, payment.order_id);
+  const checkout = await checkoutOfGatewayOrder(ctx, payment.order_id);
   if (!checkout || !payment.id) return ignored;
   return { event: event.event, payment, checkout };
 }

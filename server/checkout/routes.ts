@@ -6,7 +6,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userById, type UserRow } from '../account/store';
 import { addressRecord } from '../addresses/records';
 import { addressesOf, ownAddress, type AddressRow } from '../addresses/store';
-import { cartTotals, emptyCart, type CartTotals, type LineRow } from '../cart/store';
+import {
+  cartTotals,
+  emptyCart,
+  lockCustomerCart,
+  type CartTotals,
+  type LineRow,
+} from '../cart/store';
 import { chosenOptions } from '../catalogue/store';
 import type { Ctx } from '../context';
 import { gatewayId } from '../crypto';
@@ -19,6 +25,7 @@ import { gatewayOf, GatewayUnavailable, type Gateway, type GatewayPayment } from
 import { capturedPayment, paysCheckout, verifiedWebhookEvent, type WebhookAnswer } from './payment';
 import {
   checkoutById,
+  lockCheckouts,
   openCheckout,
   paymentOf,
   recordCaptured,
@@ -81,16 +88,19 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 async function checkout(ctx: Ctx, req: FastifyRequest) {
   const userId = requireUser(req);
-  const user = userById(ctx, userId)!;
-  const totals = payableCart(ctx, userId);
+  const user = (await userById(ctx, userId))!;
+  const totals = await payableCart(ctx, userId);
   const gateway = gatewayOf(ctx);
   const orderId = gateway ? await gatewayOrderFor(ctx, gateway, userId, totals.total) : null;
   return checkoutAnswer(ctx, req, user, totals, orderId);
 }
 
-/** The cart as it may be ordered: not empty, every product in stock. */
-function payableCart(ctx: Ctx, userId: number): CartTotals {
-  const totals = cartTotals(ctx, userId);
+/**
+ * The cart as it may be ordered: not empty, every product in stock. Read from the database where
+ * it is called: inside a placing transaction, under the cart's lock.
+ */
+async function payableCart(ctx: Ctx, userId: number): Promise<CartTotals> {
+  const totals = await cartTotals(ctx, userId);
   if (totals.lines.length === 0) throw invalid({ cart: ['Your cart is empty.'] });
   const gone = totals.lines.find((l) => l.active !== 'Y');
   if (gone)
@@ -98,7 +108,10 @@ function payableCart(ctx: Ctx, userId: number): CartTotals {
   return totals;
 }
 
-/** Gateway orders being opened, by customer and amount: parallel checkouts wait for the one. */
+/**
+ * Gateway orders being opened, by customer and amount: parallel checkouts on this instance wait
+ * for the one. Another instance may open one at the same time: the first recorded stands.
+ */
 const opening = new Map<string, Promise<string | null>>();
 
 /**
@@ -112,7 +125,7 @@ async function gatewayOrderFor(
   userId: number,
   amount: number,
 ): Promise<string | null> {
-  const open = openCheckout(ctx, userId);
+  const open = await openCheckout(ctx, userId);
   if (open && open.amount === amount) return open.gateway_order_id;
   const key = `${userId}:${amount}`;
   let pending = opening.get(key);
@@ -132,8 +145,7 @@ async function openGatewayOrder(
   const receipt = gatewayId('rcpt');
   try {
     const order = await gateway.createOrder(amount, ctx.settings.currency, receipt);
-    replaceOpenCheckout(ctx, userId, { orderId: order.id, receipt }, amount);
-    return order.id;
+    return await replaceOpenCheckout(ctx, userId, { orderId: order.id, receipt }, amount);
   } catch (err) {
     if (!(err instanceof GatewayUnavailable)) throw err;
     ctx.log('payment.gateway_unavailable', { user_id: userId, step: 'order', reason: err.message });
@@ -141,7 +153,7 @@ async function openGatewayOrder(
   }
 }
 
-function checkoutAnswer(
+async function checkoutAnswer(
   ctx: Ctx,
   req: FastifyRequest,
   user: UserRow,
@@ -155,7 +167,7 @@ function checkoutAnswer(
     gross_price: money(totals.total),
     sub_total: money(totals.subtotal),
     delivery_charge: money(totals.delivery),
-    products: totals.lines.map((l) => checkoutProduct(ctx, req, l)),
+    products: await Promise.all(totals.lines.map((l) => checkoutProduct(ctx, req, l))),
     total: [
       { title: 'Sub Total', value: money(totals.subtotal), type: 'INR' },
       { title: 'Delivery Charges', value: money(totals.delivery), type: 'INR' },
@@ -174,7 +186,7 @@ function checkoutAnswer(
   };
 }
 
-function checkoutProduct(ctx: Ctx, req: FastifyRequest, l: LineRow) {
+async function checkoutProduct(ctx: Ctx, req: FastifyRequest, l: LineRow) {
   return {
     cart_id: l.id,
     product_id: l.product_id,
@@ -183,26 +195,40 @@ function checkoutProduct(ctx: Ctx, req: FastifyRequest, l: LineRow) {
     price: money(l.offer_price),
     total: money(l.offer_price * l.qty),
     ImagePath: pictureUrl(ctx, req, l.picture),
-    options: lineOptions(ctx, l),
+    options: await lineOptions(ctx, l),
   };
 }
 
-const lineOptions = (ctx: Ctx, l: LineRow) =>
-  chosenOptions(ctx, l.options).map((o) => ({ name: o.group_name, value: o.value }));
+const lineOptions = async (ctx: Ctx, l: LineRow) =>
+  (await chosenOptions(ctx, l.options)).map((o) => ({ name: o.group_name, value: o.value }));
+
+/**
+ * Placing an order reads the cart, writes the order and empties the cart: one transaction
+ * holding the customer's checkout and cart locks, so two placings at once (on any instance)
+ * make one order.
+ */
+const placing = <T>(ctx: Ctx, userId: number, fn: () => Promise<T>) =>
+  ctx.db.tx(async () => {
+    await lockCheckouts(ctx, userId);
+    await lockCustomerCart(ctx, userId);
+    return fn();
+  });
 
 // ---- process_checkout
 
 async function processCheckout(ctx: Ctx, req: FastifyRequest<PlaceRoute>) {
   const userId = requireUser(req);
-  const address = ownAddress(ctx, userId, req.body.shipping_id);
+  const address = await ownAddress(ctx, userId, req.body.shipping_id);
   if (!address) throw notFound('address');
   const paymentId = req.body.payment_id.trim();
   if (paymentId !== 'COD') return placePaidOrder(ctx, req, userId, address, paymentId);
   // A number nobody proved may be anybody's: such an order could never be delivered or paid.
-  if (userById(ctx, userId)!.mobile_verify !== 'Y') throw invalid({ payment_id: [UNVERIFIED_COD] });
-  return ctx.db.transaction(() =>
-    placed(ctx, placeOrder(ctx, userId, payableCart(ctx, userId), address, CASH_ON_DELIVERY)),
-  )();
+  if ((await userById(ctx, userId))!.mobile_verify !== 'Y')
+    throw invalid({ payment_id: [UNVERIFIED_COD] });
+  const orderId = await placing(ctx, userId, async () =>
+    placeOrder(ctx, userId, await payableCart(ctx, userId), address, CASH_ON_DELIVERY),
+  );
+  return placed(ctx, orderId);
 }
 
 const refused = (message = REFUSED_PAYMENT) => invalid({ payment_id: [message] });
@@ -219,7 +245,7 @@ async function placePaidOrder(
   address: AddressRow,
   paymentId: string,
 ) {
-  const known = paymentOf(ctx, paymentId);
+  const known = await paymentOf(ctx, paymentId);
   // A payment reported failed (or not placeable) may still be captured later: the gateway decides.
   if (known && (known.user_id !== userId || known.order_id !== null)) {
     if (known.user_id === userId) return placed(ctx, known.order_id!);
@@ -228,39 +254,46 @@ async function placePaidOrder(
   const gateway = gatewayOf(ctx);
   if (!gateway) throw refuseLogged(ctx, req, userId, 'online_off', refused(ONLINE_OFF));
   // The checkout the payment was made against: the open one, or the one this payment was seen for.
-  const open = known ? checkoutById(ctx, known.checkout_id) : openCheckout(ctx, userId);
+  const open = known ? await checkoutById(ctx, known.checkout_id) : await openCheckout(ctx, userId);
   if (!open) throw refuseLogged(ctx, req, userId, 'no_open_order', refused());
   const payment = await capturedPayment(ctx, gateway, paymentId, open, () =>
     whyUnplaceable(ctx, open),
   );
   if (typeof payment === 'string') throw refuseLogged(ctx, req, userId, payment, refused());
-  // The gateway was asked outside any transaction: what it vouched for is settled in one.
-  return ctx.db.transaction(() => {
-    const again = paymentOf(ctx, paymentId);
-    if (again?.order_id != null && again.user_id === userId) return placed(ctx, again.order_id);
-    const why = whyUnplaceable(ctx, open);
+  // The gateway was asked outside any transaction: what it vouched for is settled in one. An
+  // unplaceable payment is recorded (committed) before the refusal is answered.
+  type Outcome = { orderId: number } | { why: string };
+  const outcome = await placing<Outcome>(ctx, userId, async () => {
+    const again = await paymentOf(ctx, paymentId);
+    if (again?.order_id != null && again.user_id === userId) return { orderId: again.order_id };
+    const why = await whyUnplaceable(ctx, open);
     if (why) {
       // The money is taken: the shop must hear of it to refund, whatever the customer does next.
-      if (recordUnplaced(ctx, paymentId, open))
+      if (await recordUnplaced(ctx, paymentId, open))
         ctx.log('payment.unplaced', { user_id: userId, payment_id: paymentId, reason: why });
-      const message =
-        why === 'cart_changed'
-          ? 'The amount paid does not match your cart. No order was placed.'
-          : REFUSED_PAYMENT;
-      throw refuseLogged(ctx, req, userId, why, refused(message));
+      return { why };
     }
-    const totals = payableCart(ctx, userId);
-    const orderId = placeOrder(ctx, userId, totals, address, onlinePayment(paymentId));
-    recordCaptured(ctx, paymentId, open, orderId);
+    const totals = await payableCart(ctx, userId);
+    const orderId = await placeOrder(ctx, userId, totals, address, onlinePayment(paymentId));
+    await recordCaptured(ctx, paymentId, open, orderId);
     ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'app' });
-    return placed(ctx, orderId);
-  })();
+    return { orderId };
+  });
+  if ('why' in outcome) {
+    const { why } = outcome;
+    const message =
+      why === 'cart_changed'
+        ? 'The amount paid does not match your cart. No order was placed.'
+        : REFUSED_PAYMENT;
+    throw refuseLogged(ctx, req, userId, why, refused(message));
+  }
+  return placed(ctx, outcome.orderId);
 }
 
 /** Why the checkout's order cannot be placed now, or null when it can. */
-function whyUnplaceable(ctx: Ctx, checkout: CheckoutRow): string | null {
-  if (checkoutById(ctx, checkout.id)?.status !== 'open') return 'order_closed';
-  const totals = cartTotals(ctx, checkout.user_id);
+async function whyUnplaceable(ctx: Ctx, checkout: CheckoutRow): Promise<string | null> {
+  if ((await checkoutById(ctx, checkout.id))?.status !== 'open') return 'order_closed';
+  const totals = await cartTotals(ctx, checkout.user_id);
   const payable = totals.lines.length > 0 && totals.lines.every((l) => l.active === 'Y');
   return payable && totals.total === checkout.amount ? null : 'cart_changed';
 }
@@ -286,14 +319,24 @@ function onlinePayment(paymentId: string): Payment {
 }
 
 /** Writes the order with copies of its lines and address, and empties the cart. */
-function placeOrder(
+async function placeOrder(
   ctx: Ctx,
   userId: number,
   totals: CartTotals,
   address: AddressRow,
   pay: Payment,
-): number {
-  const orderId = insertOrder(
+): Promise<number> {
+  const lines = [];
+  for (const l of totals.lines)
+    lines.push({
+      product_id: l.product_id,
+      name: l.name,
+      picture: l.picture ?? '',
+      price: l.offer_price,
+      qty: l.qty,
+      options: JSON.stringify(await lineOptions(ctx, l)),
+    });
+  const orderId = await insertOrder(
     ctx,
     {
       user_id: userId,
@@ -306,21 +349,14 @@ function placeOrder(
       delivery: totals.delivery,
       total: totals.total,
     },
-    totals.lines.map((l) => ({
-      product_id: l.product_id,
-      name: l.name,
-      picture: l.picture ?? '',
-      price: l.offer_price,
-      qty: l.qty,
-      options: JSON.stringify(lineOptions(ctx, l)),
-    })),
+    lines,
   );
-  emptyCart(ctx, userId);
+  await emptyCart(ctx, userId);
   return orderId;
 }
 
-function placed(ctx: Ctx, orderId: number) {
-  const o = orderSummary(ctx, orderId);
+async function placed(ctx: Ctx, orderId: number) {
+  const o = await orderSummary(ctx, orderId);
   return {
     message: 'Your order has been placed.',
     order_id: o.id,
@@ -339,18 +375,18 @@ function placed(ctx: Ctx, orderId: number) {
  * A captured payment that can make no order is logged once for the shop to refund.
  */
 async function gatewayEvent(ctx: Ctx, signature: unknown, raw: unknown): Promise<WebhookAnswer> {
-  const verified = verifiedWebhookEvent(ctx, signature, raw);
+  const verified = await verifiedWebhookEvent(ctx, signature, raw);
   if ('answer' in verified) return verified.answer;
   const { event, checkout } = verified;
   let { payment } = verified;
   if (event === 'payment.failed') {
-    if (!paymentOf(ctx, payment.id)) recordFailed(ctx, payment.id, checkout);
+    if (!(await paymentOf(ctx, payment.id))) await recordFailed(ctx, payment.id, checkout);
     ctx.log('payment.failed', { user_id: checkout.user_id });
     return { status: 200, message: 'OK.' };
   }
   if (event !== 'payment.captured' && event !== 'payment.authorized')
     return { status: 200, message: 'Ignored.' };
-  if (paymentOf(ctx, payment.id)?.order_id != null) return { status: 200, message: 'OK.' };
+  if ((await paymentOf(ctx, payment.id))?.order_id != null) return { status: 200, message: 'OK.' };
   if (event === 'payment.authorized') {
     const gateway = gatewayOf(ctx);
     if (!gateway) return { status: 200, message: 'Ignored.' };
@@ -368,32 +404,36 @@ async function gatewayEvent(ctx: Ctx, signature: unknown, raw: unknown): Promise
     if (typeof vouched === 'string') return { status: 200, message: 'Not captured.' };
     payment = vouched;
   }
-  settleCaptured(ctx, payment, checkout);
+  await settleCaptured(ctx, payment, checkout);
   return { status: 200, message: 'OK.' };
 }
 
 /** Places the order the payment paid for, with the address the checkout shows first. */
-function settleCaptured(ctx: Ctx, payment: GatewayPayment, checkout: CheckoutRow): void {
+async function settleCaptured(
+  ctx: Ctx,
+  payment: GatewayPayment,
+  checkout: CheckoutRow,
+): Promise<void> {
   const userId = checkout.user_id;
-  ctx.db.transaction(() => {
-    if (paymentOf(ctx, payment.id)?.order_id != null) return;
-    const unplaced = (reason: string) => {
-      if (recordUnplaced(ctx, payment.id, checkout))
+  await placing(ctx, userId, async () => {
+    if ((await paymentOf(ctx, payment.id))?.order_id != null) return;
+    const unplaced = async (reason: string) => {
+      if (await recordUnplaced(ctx, payment.id, checkout))
         ctx.log('payment.unplaced', { user_id: userId, payment_id: payment.id, reason });
     };
     if (!paysCheckout(payment, checkout)) return unplaced('other_amount');
-    const why = whyUnplaceable(ctx, checkout);
+    const why = await whyUnplaceable(ctx, checkout);
     if (why) return unplaced(why);
-    const [address] = addressesOf(ctx, userId);
+    const [address] = await addressesOf(ctx, userId);
     if (!address) return unplaced('no_address');
-    const orderId = placeOrder(
+    const orderId = await placeOrder(
       ctx,
       userId,
-      cartTotals(ctx, userId),
+      await cartTotals(ctx, userId),
       address,
       onlinePayment(payment.id),
     );
-    recordCaptured(ctx, payment.id, checkout, orderId);
+    await recordCaptured(ctx, payment.id, checkout, orderId);
     ctx.log('payment.confirmed', { user_id: userId, order_id: orderId, via: 'webhook' });
-  })();
+  });
 }

@@ -23,7 +23,7 @@ export function testGatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-function pay(ctx: Ctx, req: FastifyRequest<PayRoute>, reply: FastifyReply) {
+async function pay(ctx: Ctx, req: FastifyRequest<PayRoute>, reply: FastifyReply) {
   const state = ctx.testGateway!;
   const orderId = req.body.order_id;
   const order = state.orders.get(orderId);
@@ -34,7 +34,7 @@ function pay(ctx: Ctx, req: FastifyRequest<PayRoute>, reply: FastifyReply) {
   const paid = [...state.payments.values()].some(
     (p) => p.order_id === orderId && p.status === 'captured',
   );
-  if (paid || checkoutOfGatewayOrder(ctx, orderId)?.status !== 'open')
+  if (paid || (await checkoutOfGatewayOrder(ctx, orderId))?.status !== 'open')
     return refuse(reply, 422, 'This order can no longer be paid.');
   const paymentId = gatewayId('pay');
   if (state.payments.size >= KEPT) state.payments.delete(state.payments.keys().next().value!);

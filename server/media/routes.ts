@@ -10,8 +10,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<PictureRoute>('/media/:key', async (req, reply) => sendPicture(ctx, req, reply));
 }
 
-function sendPicture(ctx: Ctx, req: FastifyRequest<PictureRoute>, reply: FastifyReply) {
-  const row = pictureOf(ctx, req.params.key.replace(/\.svg$/, ''));
+async function sendPicture(ctx: Ctx, req: FastifyRequest<PictureRoute>, reply: FastifyReply) {
+  const row = await pictureOf(ctx, req.params.key.replace(/\.svg$/, ''));
   if (!row) return reply.status(404).send({ message: 'No such picture.' });
   return reply
     .header('Content-Type', row.mime)

@@ -6,6 +6,6 @@ interface Picture {
   body: string | Buffer;
 }
 
-export function pictureOf(ctx: Ctx, key: string): Picture | undefined {
-  return ctx.q('SELECT mime, body FROM pictures WHERE key = ?').get(key) as Picture | undefined;
+export function pictureOf(ctx: Ctx, key: string): Promise<Picture | undefined> {
+  return ctx.db.get<Picture>('SELECT mime, body FROM pictures WHERE key = ?', [key]);
 }

@@ -16,10 +16,10 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-function notifications(ctx: Ctx, req: FastifyRequest<PagedRoute>) {
+async function notifications(ctx: Ctx, req: FastifyRequest<PagedRoute>) {
   const q = pageQuery(req.query);
-  const total = notificationCount(ctx);
-  const rows = notificationRows(ctx, q.rowsPerPage, (q.page - 1) * q.rowsPerPage);
+  const total = await notificationCount(ctx);
+  const rows = await notificationRows(ctx, q.rowsPerPage, (q.page - 1) * q.rowsPerPage);
   return page(
     base(ctx, req),
     'notification',

@@ -8,14 +8,17 @@ interface NotificationRow {
   created_at: number;
 }
 
-export function notificationCount(ctx: Ctx): number {
-  return ctx.q('SELECT COUNT(*) FROM notifications').pluck().get() as number;
+export async function notificationCount(ctx: Ctx): Promise<number> {
+  return (await ctx.db.value<number>('SELECT COUNT(*) FROM notifications'))!;
 }
 
-export function notificationRows(ctx: Ctx, limit: number, offset: number): NotificationRow[] {
-  return ctx
-    .q(
-      'SELECT id, title, message, created_at FROM notifications ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(limit, offset) as NotificationRow[];
+export function notificationRows(
+  ctx: Ctx,
+  limit: number,
+  offset: number,
+): Promise<NotificationRow[]> {
+  return ctx.db.all<NotificationRow>(
+    'SELECT id, title, message, created_at FROM notifications ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    [limit, offset],
+  );
 }

@@ -6,8 +6,8 @@ import { dateTime, money } from '../http';
 import { pictureUrl } from '../links';
 import { orderLines, type OrderLineRow, type OrderRow } from './store';
 
-export function orderRecord(ctx: Ctx, req: FastifyRequest, o: OrderRow) {
-  const lines = orderLines(ctx, o.id);
+export async function orderRecord(ctx: Ctx, req: FastifyRequest, o: OrderRow) {
+  const lines = await orderLines(ctx, o.id);
   const created = dateTime(o.created_at);
   return {
     id: o.id,

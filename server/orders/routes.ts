@@ -16,15 +16,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-function orders(ctx: Ctx, req: FastifyRequest<PagedRoute>) {
+async function orders(ctx: Ctx, req: FastifyRequest<PagedRoute>) {
   const userId = requireUser(req);
   const q = pageQuery(req.query);
-  const total = orderCount(ctx, userId);
-  const rows = orderRows(ctx, userId, q.rowsPerPage, (q.page - 1) * q.rowsPerPage);
+  const total = await orderCount(ctx, userId);
+  const rows = await orderRows(ctx, userId, q.rowsPerPage, (q.page - 1) * q.rowsPerPage);
   return page(
     base(ctx, req),
     'getOrder',
-    rows.map((o) => orderRecord(ctx, req, o)),
+    await Promise.all(rows.map((o) => orderRecord(ctx, req, o))),
     total,
     q,
   );

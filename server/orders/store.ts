@@ -33,55 +33,62 @@ type NewOrder = Omit<OrderRow, 'id' | 'created_at'>;
 type NewOrderLine = Omit<OrderLineRow, 'id' | 'order_id'>;
 
 /** Writes the order and its lines; the caller holds the transaction. */
-export function insertOrder(ctx: Ctx, order: NewOrder, lines: NewOrderLine[]): number {
-  const orderId = Number(
-    ctx
-      .q(
-        `INSERT INTO orders (user_id, status, payment_method, payment_via, transaction_id, shipping, subtotal, delivery, total, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        order.user_id,
-        order.status,
-        order.payment_method,
-        order.payment_via,
-        order.transaction_id,
-        order.shipping,
-        order.subtotal,
-        order.delivery,
-        order.total,
-        ctx.now(),
-      ).lastInsertRowid,
-  );
+export async function insertOrder(
+  ctx: Ctx,
+  order: NewOrder,
+  lines: NewOrderLine[],
+): Promise<number> {
+  const orderId = (await ctx.db.value<number>(
+    `INSERT INTO orders (user_id, status, payment_method, payment_via, transaction_id, shipping, subtotal, delivery, total, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      order.user_id,
+      order.status,
+      order.payment_method,
+      order.payment_via,
+      order.transaction_id,
+      order.shipping,
+      order.subtotal,
+      order.delivery,
+      order.total,
+      ctx.now(),
+    ],
+  ))!;
   for (const l of lines) {
-    ctx
-      .q(
-        'INSERT INTO order_lines (order_id, product_id, name, picture, price, qty, options) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(orderId, l.product_id, l.name, l.picture, l.price, l.qty, l.options);
+    await ctx.db.run(
+      'INSERT INTO order_lines (order_id, product_id, name, picture, price, qty, options) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [orderId, l.product_id, l.name, l.picture, l.price, l.qty, l.options],
+    );
   }
   return orderId;
 }
 
-export function orderSummary(ctx: Ctx, orderId: number) {
-  return ctx
-    .q('SELECT id, status, total, payment_method FROM orders WHERE id = ?')
-    .get(orderId) as Pick<OrderRow, 'id' | 'status' | 'total' | 'payment_method'>;
+export async function orderSummary(ctx: Ctx, orderId: number) {
+  return (await ctx.db.get<Pick<OrderRow, 'id' | 'status' | 'total' | 'payment_method'>>(
+    'SELECT id, status, total, payment_method FROM orders WHERE id = ?',
+    [orderId],
+  ))!;
 }
 
-export function orderCount(ctx: Ctx, userId: number): number {
-  return ctx.q('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
+export async function orderCount(ctx: Ctx, userId: number): Promise<number> {
+  return (await ctx.db.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ?', [userId]))!;
 }
 
 /** Newest first. */
-export function orderRows(ctx: Ctx, userId: number, limit: number, offset: number): OrderRow[] {
-  return ctx
-    .q('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, offset) as OrderRow[];
+export function orderRows(
+  ctx: Ctx,
+  userId: number,
+  limit: number,
+  offset: number,
+): Promise<OrderRow[]> {
+  return ctx.db.all<OrderRow>(
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    [userId, limit, offset],
+  );
 }
 
-export function orderLines(ctx: Ctx, orderId: number): OrderLineRow[] {
-  return ctx
-    .q('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
-    .all(orderId) as OrderLineRow[];
+export function orderLines(ctx: Ctx, orderId: number): Promise<OrderLineRow[]> {
+  return ctx.db.all<OrderLineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id', [
+    orderId,
+  ]);
 }

@@ -5,6 +5,18 @@ import type { Ctx } from '../context';
 
 const OUTBOX_SIZE = 200;
 
+/**
+ * Sends after the answer has gone, so that a request for a real account takes no longer than one
+ * for nobody. The outbox waits for these, so what it shows includes every code already asked for.
+ */
+export function sendAfterAnswer(ctx: Ctx, work: () => Promise<void>): void {
+  const sending = new Promise<void>((resolve) => setImmediate(resolve))
+    .then(work)
+    .catch((err: unknown) => console.error('[server] sending a code failed:', err))
+    .finally(() => ctx.sending.delete(sending));
+  ctx.sending.add(sending);
+}
+
 export function sendSms(ctx: Ctx, to: string, text: string, otp: string): void {
   if (!ctx.dev) return;
   const entry = { to, text, otp, at: new Date(ctx.now()).toISOString() };
@@ -19,6 +31,7 @@ export function outboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The socket's own address: a proxy's X-Forwarded-For must not open it from afar.
     if (!isLoopback(req.socket.remoteAddress))
       return reply.status(404).send({ message: 'Not found.' });
+    await Promise.all(ctx.sending);
     return [...ctx.outbox].reverse();
   });
 }

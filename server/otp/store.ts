@@ -59,46 +59,64 @@ export interface CodeRequest {
 
 /**
  * Counts one asking for a code against every cap, or refuses (429) when one is full. Callers
- * then send the code only where there is somebody to send it to.
+ * then send the code only where there is somebody to send it to. The counts and the new row are
+ * one transaction holding the number's, the account's and the client's locks, so requests at
+ * once (on any instance) never pass a cap together.
  */
-export function admitCodeRequest(ctx: Ctx, r: CodeRequest): void {
+export async function admitCodeRequest(ctx: Ctx, r: CodeRequest): Promise<void> {
   const since = ctx.now() - HOUR;
-  const count = (where: string, ...args: unknown[]) =>
-    ctx
-      .q(`SELECT COUNT(*) FROM otp_sends WHERE ${where} AND at > ?`)
-      .pluck()
-      .get(...args, since) as number;
-  const full =
-    count('target = ? AND client = ?', r.target, r.client) >= SENDS_PER_TARGET_AND_CLIENT ||
-    count('target = ?', r.target) >= SENDS_PER_TARGET ||
-    (r.userId !== null && count('user_id = ?', r.userId) >= SENDS_PER_ACCOUNT) ||
-    count('client = ?', r.client) >= ctx.settings.limits.smsPerClientHour;
+  const count = async (where: string, ...args: (string | number)[]) =>
+    (await ctx.db.value<number>(`SELECT COUNT(*) FROM otp_sends WHERE ${where} AND at > ?`, [
+      ...args,
+      since,
+    ]))!;
+  const full = await ctx.db.tx(async () => {
+    await ctx.db.lock(
+      `otp-target:${r.target}`,
+      `otp-client:${r.client}`,
+      ...(r.userId !== null ? [`otp-user:${r.userId}`] : []),
+    );
+    const capped =
+      (await count('target = ? AND client = ?', r.target, r.client)) >=
+        SENDS_PER_TARGET_AND_CLIENT ||
+      (await count('target = ?', r.target)) >= SENDS_PER_TARGET ||
+      (r.userId !== null && (await count('user_id = ?', r.userId)) >= SENDS_PER_ACCOUNT) ||
+      (await count('client = ?', r.client)) >= ctx.settings.limits.smsPerClientHour;
+    if (!capped)
+      await ctx.db.run('INSERT INTO otp_sends (target, user_id, client, at) VALUES (?, ?, ?, ?)', [
+        r.target,
+        r.userId,
+        r.client,
+        ctx.now(),
+      ]);
+    return capped;
+  });
   if (full) {
     ctx.log('otp.capped', { user_id: r.userId, client: r.client });
     throw tooMany('Too many codes were requested for this number. Please try again in an hour.');
   }
-  ctx
-    .q('INSERT INTO otp_sends (target, user_id, client, at) VALUES (?, ?, ?, ?)')
-    .run(r.target, r.userId, r.client, ctx.now());
 }
 
 /** Sends a new code to `phone`, ending the account's earlier unused codes it supersedes. */
-export function issueCode(ctx: Ctx, userId: number, purpose: OtpPurpose, phone: string): void {
+export async function issueCode(
+  ctx: Ctx,
+  userId: number,
+  purpose: OtpPurpose,
+  phone: string,
+): Promise<void> {
   const now = ctx.now();
   const code = sixDigitCode();
   const ended = SUPERSEDES[purpose];
-  ctx.db.transaction(() => {
-    ctx
-      .q(
-        `UPDATE otps SET used_at = ? WHERE user_id = ? AND used_at IS NULL AND purpose IN (${ended.map(() => '?').join(',')})`,
-      )
-      .run(now, userId, ...ended);
-    ctx
-      .q(
-        'INSERT INTO otps (user_id, phone_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(userId, phone, purpose, codeHash(ctx, userId, code), now + OTP_TTL_MS, now);
-  })();
+  await ctx.db.tx(async () => {
+    await ctx.db.run(
+      `UPDATE otps SET used_at = ? WHERE user_id = ? AND used_at IS NULL AND purpose IN (${placeholders(ended)})`,
+      [now, userId, ...ended],
+    );
+    await ctx.db.run(
+      'INSERT INTO otps (user_id, phone_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [userId, phone, purpose, codeHash(ctx, userId, code), now + OTP_TTL_MS, now],
+    );
+  });
   ctx.log('otp.sent', { user_id: userId, purpose });
   sendSms(ctx, phone, TEXTS[purpose](ctx.settings.shopName, code), code);
 }
@@ -110,78 +128,85 @@ export function newestLiveCode(
   ctx: Ctx,
   userId: number,
   purposes: OtpPurpose[],
-): LiveCode | undefined {
-  return ctx
-    .q(
-      `SELECT id, user_id, phone_no, purpose, code_hash FROM otps
-       WHERE user_id = ? AND purpose IN (${placeholders(purposes)}) AND used_at IS NULL
-         AND expires_at > ? AND attempts < ?
-       ORDER BY created_at DESC, id DESC LIMIT 1`,
-    )
-    .get(userId, ...purposes, ctx.now(), OTP_MAX_TRIES) as LiveCode | undefined;
+): Promise<LiveCode | undefined> {
+  return ctx.db.get<LiveCode>(
+    `SELECT id, user_id, phone_no, purpose, code_hash FROM otps
+     WHERE user_id = ? AND purpose IN (${placeholders(purposes)}) AND used_at IS NULL
+       AND expires_at > ? AND attempts < ?
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+    [userId, ...purposes, ctx.now(), OTP_MAX_TRIES],
+  );
 }
 
 /** The newest live code of these kinds sent to a number, one per account. */
-export function liveCodesTo(ctx: Ctx, phone: string, purposes: OtpPurpose[]): LiveCode[] {
-  const rows = ctx
-    .q(
-      `SELECT id, user_id, phone_no, purpose, code_hash FROM otps
-       WHERE phone_no = ? AND purpose IN (${placeholders(purposes)}) AND used_at IS NULL
-         AND expires_at > ? AND attempts < ?
-       ORDER BY created_at DESC, id DESC LIMIT 20`,
-    )
-    .all(phone, ...purposes, ctx.now(), OTP_MAX_TRIES) as LiveCode[];
+export async function liveCodesTo(
+  ctx: Ctx,
+  phone: string,
+  purposes: OtpPurpose[],
+): Promise<LiveCode[]> {
+  const rows = await ctx.db.all<LiveCode>(
+    `SELECT id, user_id, phone_no, purpose, code_hash FROM otps
+     WHERE phone_no = ? AND purpose IN (${placeholders(purposes)}) AND used_at IS NULL
+       AND expires_at > ? AND attempts < ?
+     ORDER BY created_at DESC, id DESC LIMIT 20`,
+    [phone, ...purposes, ctx.now(), OTP_MAX_TRIES],
+  );
   const seen = new Set<number>();
   return rows.filter((r) => !seen.has(r.user_id) && seen.add(r.user_id));
 }
 
 /**
  * Checks a code against live codes; a right one is spent and answered, a wrong one uses up a try
- * of each when `spendTries` (the caller may be the one the code was sent for).
+ * of each when `spendTries` (the caller may be the one the code was sent for). A code is spent by the one request that changes its row while it is still live: two
+ * requests with one code at once (on any instance) get it once.
  */
-export function matchCode(
+export async function matchCode(
   ctx: Ctx,
   candidates: LiveCode[],
   code: string,
   spendTries: boolean,
-): LiveCode | undefined {
+): Promise<LiveCode | undefined> {
   const hit = /^\d{6}$/.test(code)
     ? candidates.find((c) => safeEqualHex(c.code_hash, codeHash(ctx, c.user_id, code)))
     : undefined;
   if (hit) {
-    ctx.q('UPDATE otps SET used_at = ? WHERE id = ?').run(ctx.now(), hit.id);
-    return hit;
+    const now = ctx.now();
+    const spent = await ctx.db.run(
+      'UPDATE otps SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?',
+      [now, hit.id, now, OTP_MAX_TRIES],
+    );
+    return spent.changes === 1 ? hit : undefined;
   }
   if (!spendTries) return undefined;
-  const wrong = ctx.q('UPDATE otps SET attempts = attempts + 1 WHERE id = ?');
-  for (const c of candidates) wrong.run(c.id);
+  for (const c of candidates)
+    await ctx.db.run('UPDATE otps SET attempts = attempts + 1 WHERE id = ?', [c.id]);
   return undefined;
 }
 
 /** A proven number is the account's alone: others' live codes to it end. */
-export function endCodesToOthers(ctx: Ctx, phone: string, userId: number): void {
-  ctx
-    .q('UPDATE otps SET used_at = ? WHERE phone_no = ? AND user_id <> ? AND used_at IS NULL')
-    .run(ctx.now(), phone, userId);
+export async function endCodesToOthers(ctx: Ctx, phone: string, userId: number): Promise<void> {
+  await ctx.db.run(
+    'UPDATE otps SET used_at = ? WHERE phone_no = ? AND user_id <> ? AND used_at IS NULL',
+    [ctx.now(), phone, userId],
+  );
 }
 
 /** The kind of code a "send again" should repeat: the account's latest, else what it needs. */
-export function resendPurpose(
+export async function resendPurpose(
   ctx: Ctx,
   user: { id: number; mobile_verify: string },
-): { purpose: OtpPurpose; phone: string | null } {
-  const last = ctx
-    .q(
-      'SELECT purpose, phone_no FROM otps WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-    )
-    .get(user.id) as { purpose: OtpPurpose; phone_no: string } | undefined;
+): Promise<{ purpose: OtpPurpose; phone: string | null }> {
+  const last = await ctx.db.get<{ purpose: OtpPurpose; phone_no: string }>(
+    'SELECT purpose, phone_no FROM otps WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    [user.id],
+  );
   if (last?.purpose === 'change') return { purpose: 'change', phone: last.phone_no };
   if (last) return { purpose: last.purpose, phone: null };
   return { purpose: user.mobile_verify === 'N' ? 'verify' : 'login', phone: null };
 }
 
-export function sweepCodes(ctx: Ctx): void {
+export async function sweepCodes(ctx: Ctx): Promise<void> {
   const dayAgo = ctx.now() - DAY;
-  ctx.q('DELETE FROM otps WHERE expires_at < ?').run(dayAgo);
-  ctx.q('DELETE FROM otp_sends WHERE at < ?').run(dayAgo);
+  await ctx.db.run('DELETE FROM otps WHERE expires_at < ?', [dayAgo]);
+  await ctx.db.run('DELETE FROM otp_sends WHERE at < ?', [dayAgo]);
 }

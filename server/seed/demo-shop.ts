@@ -9,7 +9,8 @@ import {
   type SubCategorySpec,
 } from './catalogue-data';
 import { hashPasswordSync, gatewayId } from '../crypto';
-import { getMeta, setMeta, type DB } from '../db';
+import { getMeta, setMeta } from '../schema';
+import type { Param, Sql } from '../sql';
 import {
   bannerPicture,
   categoryPicture,
@@ -63,25 +64,39 @@ function describe(name: string, sub: string, root: string, rnd: () => number): s
   return `${pick(openers)} ${pick(middles)} ${pick(closers)}`;
 }
 
-export function isSeeded(db: DB): boolean {
-  return getMeta(db, 'seeded_at') !== undefined;
+export async function isSeeded(db: Sql): Promise<boolean> {
+  return (await getMeta(db, 'seeded_at')) !== undefined;
 }
 
-/** The seeding statements, prepared once. */
-function writers(db: DB) {
+/** The seeding statements; `id` ones answer the new row's id. */
+function writers(db: Sql) {
+  const write =
+    (sql: string) =>
+    async (...params: Param[]) => {
+      await db.run(sql, params);
+    };
+  const insert =
+    (sql: string) =>
+    async (...params: Param[]) =>
+      (await db.value<number>(`${sql} RETURNING id`, params))!;
   return {
-    picture: db.prepare('INSERT OR REPLACE INTO pictures (key, mime, body) VALUES (?, ?, ?)'),
-    category: db.prepare(
+    // Stored as bytes: PostgreSQL's bytea would read a text as its own escape format.
+    picture: (key: string, mime: string, body: string) =>
+      db.run(
+        'INSERT INTO pictures (key, mime, body) VALUES (?, ?, ?) ON CONFLICT (key) DO UPDATE SET mime = excluded.mime, body = excluded.body',
+        [key, mime, Buffer.from(body)],
+      ),
+    category: insert(
       'INSERT INTO categories (parent_id, name, picture, sort, top) VALUES (?, ?, ?, ?, ?)',
     ),
-    categoryPicture: db.prepare('UPDATE categories SET picture = ? WHERE id = ?'),
-    product: db.prepare(
+    categoryPicture: write('UPDATE categories SET picture = ? WHERE id = ?'),
+    product: insert(
       `INSERT INTO products (category_id, name, description, offer_price, retail_price, off, featured, active, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    image: db.prepare('INSERT INTO product_images (product_id, picture, sort) VALUES (?, ?, ?)'),
-    group: db.prepare('INSERT INTO option_groups (product_id, name, sort) VALUES (?, ?, ?)'),
-    value: db.prepare('INSERT INTO option_values (group_id, value, sort) VALUES (?, ?, ?)'),
+    image: write('INSERT INTO product_images (product_id, picture, sort) VALUES (?, ?, ?)'),
+    group: insert('INSERT INTO option_groups (product_id, name, sort) VALUES (?, ?, ?)'),
+    value: write('INSERT INTO option_values (group_id, value, sort) VALUES (?, ?, ?)'),
   };
 }
 
@@ -103,18 +118,19 @@ interface CategoryIds {
   subIds: number[][];
 }
 
-export function seed(db: DB, settings: ShopSettings, now: number): void {
-  db.transaction(() => {
-    const ids = seedCatalogue(db, settings, now);
-    seedBanners(db, ids);
-    seedSlides(db, ids);
-    seedNotifications(db, now);
-    seedDemoCustomer(db, settings, now);
-    setMeta(db, 'seeded_at', String(now));
-  })();
+/** Fills the shop in one transaction (the caller's, when it holds one). */
+export function seed(db: Sql, settings: ShopSettings, now: number): Promise<void> {
+  return db.tx(async () => {
+    const ids = await seedCatalogue(db, settings, now);
+    await seedBanners(db, ids);
+    await seedSlides(db, ids);
+    await seedNotifications(db, now);
+    await seedDemoCustomer(db, settings, now);
+    await setMeta(db, 'seeded_at', String(now));
+  });
 }
 
-function seedCatalogue(db: DB, settings: ShopSettings, now: number): CategoryIds {
+async function seedCatalogue(db: Sql, settings: ShopSettings, now: number): Promise<CategoryIds> {
   const run: CatalogueRun = {
     w: writers(db),
     settings,
@@ -127,16 +143,19 @@ function seedCatalogue(db: DB, settings: ShopSettings, now: number): CategoryIds
     productCount: 0,
   };
   const ids: CategoryIds = { rootIds: [], subIds: [] };
-  CATALOGUE.forEach((root, ri) => {
-    const rootId = insertCategory(run, null, root.name, ri, root.top, root.glyph, root.hue);
+  for (const [ri, root] of CATALOGUE.entries()) {
+    const rootId = await insertCategory(run, null, root.name, ri, root.top, root.glyph, root.hue);
     ids.rootIds.push(rootId);
-    ids.subIds.push(root.subs.map((sub, si) => seedSubCategory(run, root, rootId, sub, si)));
-  });
+    const subIds: number[] = [];
+    for (const [si, sub] of root.subs.entries())
+      subIds.push(await seedSubCategory(run, root, rootId, sub, si));
+    ids.subIds.push(subIds);
+  }
   return ids;
 }
 
 /** A category with its tile picture, keyed by its id. */
-function insertCategory(
+async function insertCategory(
   run: CatalogueRun,
   parentId: number | null,
   name: string,
@@ -144,28 +163,29 @@ function insertCategory(
   top: boolean,
   glyph: Glyph,
   hue: number,
-): number {
-  const id = Number(run.w.category.run(parentId, name, '', sort, top ? 1 : 0).lastInsertRowid);
+): Promise<number> {
+  const id = await run.w.category(parentId, name, '', sort, top ? 1 : 0);
   const key = `c${id}`;
-  run.w.picture.run(key, SVG, categoryPicture(name, glyph, hue));
-  run.w.categoryPicture.run(key, id);
+  await run.w.picture(key, SVG, categoryPicture(name, glyph, hue));
+  await run.w.categoryPicture(key, id);
   return id;
 }
 
-function seedSubCategory(
+async function seedSubCategory(
   run: CatalogueRun,
   root: RootCategorySpec,
   rootId: number,
   sub: SubCategorySpec,
   si: number,
-): number {
+): Promise<number> {
   const hue = root.hue + (si - 1) * 22;
-  const subId = insertCategory(run, rootId, sub.name, si, false, sub.glyph, hue);
-  sub.products.forEach((name, pi) => seedProduct(run, root, sub, subId, hue, name, pi));
+  const subId = await insertCategory(run, rootId, sub.name, si, false, sub.glyph, hue);
+  for (const [pi, name] of sub.products.entries())
+    await seedProduct(run, root, sub, subId, hue, name, pi);
   return subId;
 }
 
-function seedProduct(
+async function seedProduct(
   run: CatalogueRun,
   root: RootCategorySpec,
   sub: SubCategorySpec,
@@ -173,7 +193,7 @@ function seedProduct(
   hue: number,
   name: string,
   pi: number,
-): void {
+): Promise<void> {
   const { w, rnd } = run;
   const n = ++run.productCount;
   const [lo, hi] = sub.price;
@@ -186,9 +206,16 @@ function seedProduct(
   // Products are dated a few hours apart, newest last, so "latest" has a stable order.
   const createdAt = run.now - (run.totalProducts - n + 1) * 3 * 60 * 60 * 1000;
   const description = describe(name, sub.name, root.name, rnd);
-  const id = Number(
-    w.product.run(subId, name, description, offer, retail, off, featured, active, createdAt)
-      .lastInsertRowid,
+  const id = await w.product(
+    subId,
+    name,
+    description,
+    offer,
+    retail,
+    off,
+    featured,
+    active,
+    createdAt,
   );
   const views = 2 + Math.floor(rnd() * 2);
   for (let v = 0; v < views; v++) {
@@ -200,55 +227,58 @@ function seedProduct(
       view: v,
       brand: run.settings.shopName,
     });
-    w.picture.run(key, SVG, picture);
-    w.image.run(id, key, v);
+    await w.picture(key, SVG, picture);
+    await w.image(id, key, v);
   }
   const groups = sub.options?.[pi % sub.options.length] ?? [];
-  groups.forEach((group, gi) => {
-    const groupId = Number(w.group.run(id, group.name, gi).lastInsertRowid);
-    group.values.forEach((value, vi) => w.value.run(groupId, value, vi));
-  });
+  for (const [gi, group] of groups.entries()) {
+    const groupId = await w.group(id, group.name, gi);
+    for (const [vi, value] of group.values.entries()) await w.value(groupId, value, vi);
+  }
 }
 
-function seedBanners(db: DB, ids: CategoryIds): void {
+async function seedBanners(db: Sql, ids: CategoryIds): Promise<void> {
   const putPicture = writers(db).picture;
-  BANNERS.forEach((b, i) => {
+  for (const [i, b] of BANNERS.entries()) {
     const key = `b${i + 1}`;
     // Drawn for the slots of its position on the home screen, so that its words stay in view.
-    putPicture.run(key, SVG, bannerPicture({ ...b, frames: homeBannerFrames(i) }));
-    db.prepare('INSERT INTO banners (picture, category_id, sort) VALUES (?, ?, ?)').run(
+    await putPicture(key, SVG, bannerPicture({ ...b, frames: homeBannerFrames(i) }));
+    await db.run('INSERT INTO banners (picture, category_id, sort) VALUES (?, ?, ?)', [
       key,
       b.root === undefined ? null : ids.rootIds[b.root],
       i,
-    );
-  });
+    ]);
+  }
 }
 
-function seedSlides(db: DB, ids: CategoryIds): void {
+async function seedSlides(db: Sql, ids: CategoryIds): Promise<void> {
   const putPicture = writers(db).picture;
-  SLIDES.forEach((s, i) => {
+  for (const [i, s] of SLIDES.entries()) {
     const key = `s${HOME_SLIDER_ID}-${i + 1}`;
-    putPicture.run(key, SVG, bannerPicture({ ...s, width: 1200, height: 450 }));
+    await putPicture(key, SVG, bannerPicture({ ...s, width: 1200, height: 450 }));
     const target =
       s.target === undefined
         ? null
         : s.target.length === 2
           ? ids.subIds[s.target[0]][s.target[1]]
           : ids.rootIds[s.target[0]];
-    db.prepare(
-      'INSERT INTO slides (slider_id, picture, category_id, sort) VALUES (?, ?, ?, ?)',
-    ).run(HOME_SLIDER_ID, key, target, i);
-  });
+    await db.run('INSERT INTO slides (slider_id, picture, category_id, sort) VALUES (?, ?, ?, ?)', [
+      HOME_SLIDER_ID,
+      key,
+      target,
+      i,
+    ]);
+  }
 }
 
-function seedNotifications(db: DB, now: number): void {
+async function seedNotifications(db: Sql, now: number): Promise<void> {
   for (const n of NOTIFICATIONS) {
     const at = now - n.daysAgo * DAY - (n.hoursAgo ?? 5) * 60 * 60 * 1000;
-    db.prepare('INSERT INTO notifications (title, message, created_at) VALUES (?, ?, ?)').run(
+    await db.run('INSERT INTO notifications (title, message, created_at) VALUES (?, ?, ?)', [
       n.title,
       n.message,
       at,
-    );
+    ]);
   }
 }
 
@@ -285,22 +315,19 @@ const PAST_ORDERS: PastOrder[] = [
 ];
 
 /** The demo customer: a verified number, one address and a few past orders. */
-function seedDemoCustomer(db: DB, settings: ShopSettings, now: number): void {
-  const userId = Number(
-    db
-      .prepare(
-        `INSERT INTO users (name, email, phone_no, password_hash, mobile_verify, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'Y', ?, ?)`,
-      )
-      .run(
-        settings.demoName,
-        settings.demoEmail,
-        settings.demoPhone,
-        hashPasswordSync(settings.demoPassword),
-        now - 60 * DAY,
-        now - 60 * DAY,
-      ).lastInsertRowid,
-  );
+async function seedDemoCustomer(db: Sql, settings: ShopSettings, now: number): Promise<void> {
+  const userId = (await db.value<number>(
+    `INSERT INTO users (name, email, phone_no, password_hash, mobile_verify, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'Y', ?, ?) RETURNING id`,
+    [
+      settings.demoName,
+      settings.demoEmail,
+      settings.demoPhone,
+      hashPasswordSync(settings.demoPassword),
+      now - 60 * DAY,
+      now - 60 * DAY,
+    ],
+  ))!;
   const address = {
     address_type: 'home',
     full_name: settings.demoName,
@@ -311,11 +338,24 @@ function seedDemoCustomer(db: DB, settings: ShopSettings, now: number): void {
     city: 'Pune',
     pincode: '411001',
   };
-  db.prepare(
+  await db.run(
     `INSERT INTO addresses (user_id, address_type, full_name, mobile, house_no, colony, landmark, city, pincode, created_at)
-     VALUES (@user_id, @address_type, @full_name, @mobile, @house_no, @colony, @landmark, @city, @pincode, @created_at)`,
-  ).run({ ...address, user_id: userId, created_at: now - 59 * DAY });
-  for (const o of PAST_ORDERS) seedPastOrder(db, settings, now, userId, JSON.stringify(address), o);
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      userId,
+      address.address_type,
+      address.full_name,
+      address.mobile,
+      address.house_no,
+      address.colony,
+      address.landmark,
+      address.city,
+      address.pincode,
+      now - 59 * DAY,
+    ],
+  );
+  for (const o of PAST_ORDERS)
+    await seedPastOrder(db, settings, now, userId, JSON.stringify(address), o);
 }
 
 interface PastProduct {
@@ -325,45 +365,46 @@ interface PastProduct {
   picture: string;
 }
 
-function seedPastOrder(
-  db: DB,
+async function seedPastOrder(
+  db: Sql,
   settings: ShopSettings,
   now: number,
   userId: number,
   shipping: string,
   o: PastOrder,
-): void {
-  const product = db.prepare(
-    `SELECT p.id, p.name, p.offer_price, (SELECT picture FROM product_images WHERE product_id = p.id ORDER BY sort LIMIT 1) AS picture
-     FROM products p WHERE p.id = ?`,
-  );
-  const lines = o.items
-    .map(([id, qty]) => ({ p: product.get(id) as PastProduct | undefined, qty }))
-    .filter((l): l is { p: PastProduct; qty: number } => !!l.p);
+): Promise<void> {
+  const product = (id: number) =>
+    db.get<PastProduct>(
+      `SELECT p.id, p.name, p.offer_price, (SELECT picture FROM product_images WHERE product_id = p.id ORDER BY sort LIMIT 1) AS picture
+       FROM products p WHERE p.id = ?`,
+      [id],
+    );
+  const lines: { p: PastProduct; qty: number }[] = [];
+  for (const [id, qty] of o.items) {
+    const p = await product(id);
+    if (p) lines.push({ p, qty });
+  }
   const subtotal = lines.reduce((n, l) => n + l.p.offer_price * l.qty, 0);
   const delivery = subtotal >= settings.freeDeliveryFromPaise ? 0 : settings.deliveryFeePaise;
-  const orderId = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (user_id, status, payment_method, payment_via, transaction_id, shipping, subtotal, delivery, total, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        o.status,
-        o.cod ? 'Cash on delivery' : 'Online Payment',
-        o.cod ? 'NULL' : 'Razorpay',
-        o.cod ? 'NULL' : gatewayId('pay'),
-        shipping,
-        subtotal,
-        delivery,
-        subtotal + delivery,
-        now - o.daysAgo * DAY,
-      ).lastInsertRowid,
-  );
-  const insLine = db.prepare(
-    'INSERT INTO order_lines (order_id, product_id, name, picture, price, qty, options) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const orderId = (await db.value<number>(
+    `INSERT INTO orders (user_id, status, payment_method, payment_via, transaction_id, shipping, subtotal, delivery, total, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      userId,
+      o.status,
+      o.cod ? 'Cash on delivery' : 'Online Payment',
+      o.cod ? 'NULL' : 'Razorpay',
+      o.cod ? 'NULL' : gatewayId('pay'),
+      shipping,
+      subtotal,
+      delivery,
+      subtotal + delivery,
+      now - o.daysAgo * DAY,
+    ],
+  ))!;
   for (const l of lines)
-    insLine.run(orderId, l.p.id, l.p.name, l.p.picture, l.p.offer_price, l.qty, '[]');
+    await db.run(
+      'INSERT INTO order_lines (order_id, product_id, name, picture, price, qty, options) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [orderId, l.p.id, l.p.name, l.p.picture, l.p.offer_price, l.qty, '[]'],
+    );
 }

@@ -30,13 +30,12 @@ export function identifyCallers(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('sessionKey', '');
   app.decorateRequest('sessionKeyFresh', false);
   app.decorateRequest('caller', null as unknown as Caller);
-  app.addHook('onRequest', (req, reply, done) => {
+  app.addHook('onRequest', async (req, reply) => {
     const session = sessionKeyOf(ctx, req);
     req.sessionKey = session.key;
     req.sessionKeyFresh = session.fresh;
     reply.header('session_key', req.sessionKey);
-    req.caller = resolveCaller(ctx, req);
-    done();
+    req.caller = await resolveCaller(ctx, req);
   });
 }
 
@@ -52,7 +51,10 @@ function sessionKeyOf(ctx: Ctx, req: FastifyRequest): { key: string; fresh: bool
   return { key: random + keyTag(ctx, random), fresh: true };
 }
 
-/** A key carries its tag, keyed by the server's secret, so the server knows the keys it issued. */
+/**
+ * A key carries its tag, keyed by the server's secret, so the server knows the keys it issued
+ * (every instance on one database shares the secret, so each knows the others' keys).
+ */
 const keyTag = (ctx: Ctx, random: string) =>
   hmacHex(ctx.secrets.otpKey, `session_key:${random}`).slice(0, 32);
 
@@ -64,14 +66,14 @@ export function issuedSessionKey(ctx: Ctx, key: string): boolean {
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 const PLACEHOLDERS = new Set(['null', 'undefined', 'false', '']);
 
-function resolveCaller(ctx: Ctx, req: FastifyRequest): Caller {
+async function resolveCaller(ctx: Ctx, req: FastifyRequest): Promise<Caller> {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   const token = match?.[1];
   if (!token || PLACEHOLDERS.has(token) || token.length > 200)
     return { userId: null, tokenSent: false, tokenHash: '' };
   const hash = sha256(token);
-  return { userId: userOfToken(ctx, hash), tokenSent: true, tokenHash: hash };
+  return { userId: await userOfToken(ctx, hash), tokenSent: true, tokenHash: hash };
 }
 
 export function requireUser(req: FastifyRequest): number {

@@ -1,10 +1,10 @@
 // Sign-in sessions: bearer tokens, stored only as SHA-256 hashes, that end after an idle time and
-// after an absolute time (settings). The live ones seen lately are kept in memory; every
-// revocation goes through here, so the memory never outlives a session.
-import type { Ctx, LiveToken } from '../context';
+// after an absolute time (settings). On PostgreSQL every request reads its token from the
+// database, so a session ended on any instance (a reset, the shop's endpoint) is refused by all
+// at once; on SQLite the one process keeps the rows it read and drops them on every revocation.
+import type { Ctx, TokenRow } from '../context';
 import { randomToken, sha256 } from '../crypto';
 
-const TOKEN_CACHE_SIZE = 10_000;
 /** The last use is written at most this often: the idle time is kept to within it. */
 const USE_WRITE_EVERY_MS = 5 * 60 * 1000;
 
@@ -13,72 +13,67 @@ interface IssuedToken {
   token_type: 'Bearer';
 }
 
-export function issueToken(ctx: Ctx, userId: number): IssuedToken {
+export async function issueToken(ctx: Ctx, userId: number): Promise<IssuedToken> {
   const token = randomToken(32);
   const now = ctx.now();
-  ctx
-    .q('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now, now);
+  await ctx.db.run('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)', [
+    sha256(token),
+    userId,
+    now,
+    now,
+  ]);
   return { token, token_type: 'Bearer' };
 }
 
-function expired(ctx: Ctx, t: LiveToken, now: number): boolean {
-  return (
-    now - t.usedAt > ctx.settings.sessionIdleMs || now - t.createdAt > ctx.settings.sessionMaxMs
-  );
-}
-
 /** The customer whose live session the token hash names, else null; a use renews the idle time. */
-export function userOfToken(ctx: Ctx, hash: string): number | null {
+export async function userOfToken(ctx: Ctx, hash: string): Promise<number | null> {
   const now = ctx.now();
-  let live = ctx.tokenCache.get(hash);
-  if (!live) {
-    const row = ctx
-      .q('SELECT user_id, created_at, used_at FROM tokens WHERE hash = ?')
-      .get(hash) as { user_id: number; created_at: number; used_at: number } | undefined;
-    if (!row) return null;
-    live = { userId: row.user_id, createdAt: row.created_at, usedAt: row.used_at };
-    if (ctx.tokenCache.size >= TOKEN_CACHE_SIZE) ctx.tokenCache.clear();
-    ctx.tokenCache.set(hash, live);
-  }
-  if (expired(ctx, live, now)) {
-    ctx.q('DELETE FROM tokens WHERE hash = ?').run(hash);
-    ctx.tokenCache.delete(hash);
+  const live = await ctx.tokensKept.read(hash, () =>
+    ctx.db.get<TokenRow>('SELECT user_id, created_at, used_at FROM tokens WHERE hash = ?', [hash]),
+  );
+  if (!live) return null;
+  const { sessionIdleMs, sessionMaxMs } = ctx.settings;
+  if (now - live.used_at > sessionIdleMs || now - live.created_at > sessionMaxMs) {
+    await ctx.db.run('DELETE FROM tokens WHERE hash = ?', [hash]);
+    ctx.tokensKept.drop(hash);
     return null;
   }
-  if (now - live.usedAt > USE_WRITE_EVERY_MS) {
-    live.usedAt = now;
-    ctx.q('UPDATE tokens SET used_at = ? WHERE hash = ?').run(now, hash);
+  if (now - live.used_at > USE_WRITE_EVERY_MS) {
+    await ctx.db.run('UPDATE tokens SET used_at = ? WHERE hash = ? AND used_at < ?', [
+      now,
+      hash,
+      now,
+    ]);
+    ctx.tokensKept.drop(hash);
   }
-  return live.userId;
+  return live.user_id;
 }
 
 /** Ends every session of a customer; answers how many ended. */
-export function revokeTokens(ctx: Ctx, userId: number): number {
+export function revokeTokens(ctx: Ctx, userId: number): Promise<number> {
   return revokeAllBut(ctx, userId, '');
 }
 
 /** Ends a customer's other sessions; the one whose token hash is given stays. */
-export function revokeOtherTokens(ctx: Ctx, userId: number, keptHash: string): number {
+export function revokeOtherTokens(ctx: Ctx, userId: number, keptHash: string): Promise<number> {
   return revokeAllBut(ctx, userId, keptHash);
 }
 
-function revokeAllBut(ctx: Ctx, userId: number, keptHash: string): number {
-  const ended = ctx
-    .q('DELETE FROM tokens WHERE user_id = ? AND hash <> ?')
-    .run(userId, keptHash).changes;
-  for (const [hash, live] of ctx.tokenCache) {
-    if (live.userId === userId && hash !== keptHash) ctx.tokenCache.delete(hash);
-  }
-  return ended;
+async function revokeAllBut(ctx: Ctx, userId: number, keptHash: string): Promise<number> {
+  const res = await ctx.db.run('DELETE FROM tokens WHERE user_id = ? AND hash <> ?', [
+    userId,
+    keptHash,
+  ]);
+  ctx.tokensKept.dropAll();
+  return res.changes;
 }
 
 /** Drops the sessions past their idle or absolute time. */
-export function sweepTokens(ctx: Ctx): void {
+export async function sweepTokens(ctx: Ctx): Promise<void> {
   const now = ctx.now();
-  ctx
-    .q('DELETE FROM tokens WHERE used_at < ? OR created_at < ?')
-    .run(now - ctx.settings.sessionIdleMs, now - ctx.settings.sessionMaxMs);
-  for (const [hash, live] of ctx.tokenCache)
-    if (expired(ctx, live, now)) ctx.tokenCache.delete(hash);
+  await ctx.db.run('DELETE FROM tokens WHERE used_at < ? OR created_at < ?', [
+    now - ctx.settings.sessionIdleMs,
+    now - ctx.settings.sessionMaxMs,
+  ]);
+  ctx.tokensKept.dropAll();
 }

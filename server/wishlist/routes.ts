@@ -33,8 +33,8 @@ export function wishlistRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-function wishlist(ctx: Ctx, req: FastifyRequest) {
-  const rows = wishlistRows(ctx, requireUser(req));
+async function wishlist(ctx: Ctx, req: FastifyRequest) {
+  const rows = await wishlistRows(ctx, requireUser(req));
   return { data: rows.map((r) => entryRecord(ctx, req, r)) };
 }
 
@@ -54,20 +54,20 @@ function entryRecord(ctx: Ctx, req: FastifyRequest, r: WishlistRow) {
   };
 }
 
-function addItem(ctx: Ctx, req: FastifyRequest<AddRoute>) {
+async function addItem(ctx: Ctx, req: FastifyRequest<AddRoute>) {
   const userId = requireUser(req);
-  if (!productExists(ctx, req.body.product_id)) throw notFound('product');
-  addToWishlist(ctx, userId, req.body.product_id);
+  if (!(await productExists(ctx, req.body.product_id))) throw notFound('product');
+  await addToWishlist(ctx, userId, req.body.product_id);
   return { message: 'product has been added in your wishtlist.' };
 }
 
-function removeByProduct(ctx: Ctx, req: FastifyRequest<ProductRoute>) {
-  if (!removeProduct(ctx, requireUser(req), req.params.product_id))
+async function removeByProduct(ctx: Ctx, req: FastifyRequest<ProductRoute>) {
+  if (!(await removeProduct(ctx, requireUser(req), req.params.product_id)))
     throw notFound('wishlist entry');
   return { message: 'product has been remove from your wishtlist.' };
 }
 
-function removeById(ctx: Ctx, req: FastifyRequest<EntryRoute>) {
-  if (!removeEntry(ctx, requireUser(req), req.params.id)) throw notFound('wishlist entry');
+async function removeById(ctx: Ctx, req: FastifyRequest<EntryRoute>) {
+  if (!(await removeEntry(ctx, requireUser(req), req.params.id))) throw notFound('wishlist entry');
   return { message: 'Product has been removed from your wishlist.' };
 }
