@@ -154,6 +154,7 @@ describe(`the app on ${Platform.OS}`, () => {
     expect(screen.queryByLabelText('Email / Phone No.')).toBeNull();
     expect(api.last('GET cartshow')?.headers.Authorization).toBe('Bearer new');
     expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
     toast.mockRestore();
   });
 });

@@ -1,6 +1,8 @@
 // What the session layer may ask of the shell: the moves between root routes, and what the
 // customer sees when the server has ended their session.
 import type { AuthRoute } from '../api/sessionStore';
+import { store } from '../store';
+import { isEmpty } from '../utils/isEmpty';
 import { Toast } from './connectivity/Toast';
 import { NavigationService } from './navigation/NavigationService';
 
@@ -12,5 +14,12 @@ export const sessionRouter = {
   sessionEnded() {
     Toast.show(SESSION_ENDED_TEXT, SESSION_ENDED_TOAST_MS);
     NavigationService.signInAgain();
+    // Signed in again before it ran out, the message has done its work.
+    const stop = store.subscribe(() => {
+      if (isEmpty(store.getState().root.user)) return;
+      stop();
+      Toast.hide(SESSION_ENDED_TEXT);
+    });
+    setTimeout(stop, SESSION_ENDED_TOAST_MS);
   },
 };

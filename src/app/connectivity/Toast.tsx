@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme';
 
-type Listener = (message: ToastMessage) => void;
+/** A message to show, or `null` with the text of one to take down early. */
+type Listener = (message: ToastMessage | null, hidden?: string) => void;
 
 export interface ToastMessage {
   text: string;
@@ -28,6 +29,11 @@ export const Toast = {
     unseen = null;
     listeners.forEach((l) => l(message));
   },
+  /** Takes down the message with this text, if it is the one showing (or waiting to show). */
+  hide(text: string) {
+    if (unseen?.message.text === text) unseen = null;
+    listeners.forEach((l) => l(null, text));
+  },
 };
 
 export function ToastHost() {
@@ -35,7 +41,10 @@ export function ToastHost() {
   const counter = useRef(0);
 
   useEffect(() => {
-    const listener: Listener = (m) => setMessage({ ...m, id: ++counter.current });
+    const listener: Listener = (m, hidden) =>
+      m
+        ? setMessage({ ...m, id: ++counter.current })
+        : setMessage((shown) => (shown?.text === hidden ? null : shown));
     listeners.add(listener);
     const waiting = unseen;
     unseen = null;
