@@ -2,7 +2,7 @@
 // adds an address, pays cash on delivery, then pays a second order online through the test gateway.
 import type { Page } from '@playwright/test';
 
-import { demo, expect, shot, test, type Shop, open, route, visible } from './fixtures';
+import { demo, expect, newAddress, shot, test, type Shop, open, route, visible } from './fixtures';
 
 interface Product {
   id: number;
@@ -45,16 +45,6 @@ async function myOrders(page: Page) {
   await visible(page.getByText('My Orders', { exact: true })).click();
   await expect(header(page).getByText('Order', { exact: true })).toBeVisible();
 }
-
-const newAddress = {
-  'Full Name': 'Meera Kulkarni',
-  Mobile: '9123456780',
-  'Flat No. / House No.': 'Flat 7, Lotus Court',
-  Colony: 'Baner',
-  Landmark: 'Opposite the lake',
-  City: 'Pune',
-  Pincode: '411045',
-};
 
 test('a guest signs in at checkout, adds an address, pays cash on delivery and finds the order', async ({
   page,

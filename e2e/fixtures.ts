@@ -127,6 +127,17 @@ export async function endSessions(shop: Shop, account: string) {
   if (!res.ok) throw new Error(`end_sessions: ${res.status}`);
 }
 
+/** A delivery address as the address form's fields take it, by their labels. */
+export const newAddress = {
+  'Full Name': 'Meera Kulkarni',
+  Mobile: '9123456780',
+  'Flat No. / House No.': 'Flat 7, Lotus Court',
+  Colony: 'Baner',
+  Landmark: 'Opposite the lake',
+  City: 'Pune',
+  Pincode: '411045',
+};
+
 /** The demo customer seeded by the stand-in back-end (settings with these defaults). */
 export const demo = {
   email: process.env.QUORVIA_DEMO_EMAIL || 'demo@quorvia.shop',

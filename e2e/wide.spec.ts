@@ -5,7 +5,17 @@
 import type { Page } from '@playwright/test';
 
 import { audit } from './a11y';
-import { demo, expect, test, type Shop, open, route, upperWords, visible } from './fixtures';
+import {
+  demo,
+  expect,
+  newAddress,
+  test,
+  type Shop,
+  open,
+  route,
+  upperWords,
+  visible,
+} from './fixtures';
 
 interface Product {
   id: number;
@@ -234,15 +244,7 @@ test.describe('wide windows', () => {
     const form = visible(page.getByTestId('address-form'));
     await expect(form.getByText('Add New Address')).toBeVisible();
     await look(page, 'address-form');
-    for (const [label, text] of Object.entries({
-      'Full Name': 'Meera Kulkarni',
-      Mobile: '9123456780',
-      'Flat No. / House No.': 'Flat 7, Lotus Court',
-      Colony: 'Baner',
-      Landmark: 'Opposite the lake',
-      City: 'Pune',
-      Pincode: '411045',
-    }))
+    for (const [label, text] of Object.entries(newAddress))
       await form.getByLabel(label, { exact: true }).fill(text);
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('address-form')).toHaveCount(0);

@@ -167,19 +167,7 @@ export class PageLoader {
       return;
     }
     if (generation !== this.generation || this.disposed) return;
-    this.failedAt = undefined;
-    const answer = toPage(body);
-    const records = first
-      ? (answer.data as JsonRecord[])
-      : held.concat(answer.data as JsonRecord[]);
-    this.set({
-      page: { ...answer, data: records },
-      records,
-      loading: false,
-      received: true,
-      failed: false,
-      kept: first ? isKeptAnswer(body) : this.state.kept,
-    });
+    this.take(body, first ? [] : held, first ? isKeptAnswer(body) : this.state.kept);
   };
 
   /**
@@ -204,16 +192,24 @@ export class PageLoader {
       return;
     }
     if (generation !== this.generation || this.disposed || isKeptAnswer(body)) return;
+    this.take(body, [], false);
+  }
+
+  /** Holds an answer as the newest page, its records after `before`. */
+  private take(body: unknown, before: JsonRecord[], kept: boolean): void {
     this.failedAt = undefined;
     const answer = toPage(body);
-    const records = answer.data as JsonRecord[];
+    const records =
+      before.length === 0
+        ? (answer.data as JsonRecord[])
+        : before.concat(answer.data as JsonRecord[]);
     this.set({
       page: { ...answer, data: records },
       records,
       loading: false,
       received: true,
       failed: false,
-      kept: false,
+      kept,
     });
   }
 
